@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL?: string;
+  readonly VITE_API_TOKEN?: string;
+  readonly VITE_GOOGLE_MAPS_WEB_HOST?: string;
+  readonly VITE_APPLE_MAPS_WEB_HOST?: string;
+  readonly VITE_PLACEHOLDER_PICTURES_URL?: string;
+  readonly VITE_GOOGLE_MAPS_API_KEY?: string;
+}
