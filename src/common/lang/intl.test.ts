@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  canonicalizedLocale,
+  getCurrentLocale,
+  getLocaleVersion,
+  plural,
+  resetIntlForTests,
+  setCurrentLocale,
+  shortLocale,
+  subscribeLocale,
+  verifiedLocale,
+  withLocale,
+} from './intl';
+
+beforeEach(() => {
+  resetIntlForTests();
+});
+
+const categories = {
+  zero: 'zero',
+  one: 'one',
+  two: 'two',
+  few: 'few',
+  many: 'many',
+  other: 'other',
+};
+
+describe('plural', () => {
+  it.each([
+    ['ru', 0, 'zero'],
+    ['ru', 1, 'one'],
+    ['ru', 2, 'two'],
+    ['ru', 21, 'one'],
+    ['ru', 3, 'few'],
+    ['ru', 22, 'few'],
+    ['ru', 11, 'many'],
+    ['ru', 12, 'many'],
+    ['ru', 5, 'many'],
+    ['ru', 111, 'many'],
+    ['ru', 1.5, 'other'],
+    ['ru_RU', 21, 'one'],
+    ['en', 0, 'zero'],
+    ['en', 2, 'two'],
+    ['en', 3, 'other'],
+    ['en', 21, 'other'],
+    ['en_US', 1.5, 'other'],
+    ['cn', 7, 'other'],
+    ['cn', 21, 'other'],
+    ['cn', 1, 'one'],
+    ['messages', 21, 'other'],
+    ['C', 3, 'other'],
+  ])('%s: %d takes %s', (locale, count, expected) => {
+    expect(plural(count, categories, locale)).toBe(expected);
+  });
+
+  it('follows the current locale when none is given', () => {
+    expect(plural(21, categories)).toBe('other');
+    setCurrentLocale('ru');
+    expect(plural(21, categories)).toBe('one');
+    expect(withLocale('cn', () => plural(21, categories))).toBe('other');
+  });
+
+  it('uses "other" for a category whose form is missing', () => {
+    expect(plural(3, { one: 'one', other: 'other' }, 'ru')).toBe('other');
+    expect(plural(0, { other: 'other' }, 'ru')).toBe('other');
+  });
+});
+
+describe('locale names', () => {
+  it.each([
+    ['en_us', 'en_US'],
+    ['en-us', 'en_US'],
+    ['zh-hant', 'zh_HANT'],
+    ['de-ch-1901', 'de_CH-1901'],
+    ['sr_latn_rs_x', 'sr_latn_rs_x'],
+    ['C', 'en_ISO'],
+    ['ru', 'ru'],
+    ['en_U', 'en_U'],
+    ['english', 'english'],
+    ['messages', 'messages'],
+  ])('canonical form of %s is %s', (name, expected) => {
+    expect(canonicalizedLocale(name)).toBe(expected);
+  });
+
+  it.each([
+    ['EN_us', 'en'],
+    ['C', 'en_ISO'],
+    ['r', 'r'],
+  ])('short form of %s is %s', (name, expected) => {
+    expect(shortLocale(name)).toBe(expected);
+  });
+
+  it.each([
+    ['en_US', ['en_US', 'en'], 'en_US'],
+    ['en-us', ['en_US', 'en'], 'en_US'],
+    ['en-us', ['en'], 'en'],
+    ['EN', ['en'], 'en'],
+    ['de', ['fallback'], 'fallback'],
+    ['de', ['en', 'ru'], undefined],
+  ] as const)('verifies %s among %j as %s', (name, known, expected) => {
+    expect(
+      verifiedLocale(name, (candidate) => (known as readonly string[]).includes(candidate)),
+    ).toBe(expected);
+  });
+});
+
+describe('current locale', () => {
+  it('is unset at start and stays what was set', () => {
+    expect(getCurrentLocale()).toBeUndefined();
+    setCurrentLocale('en');
+    expect(getCurrentLocale()).toBe('en');
+  });
+
+  it('is overridden by withLocale for that call only, even when the call throws', () => {
+    setCurrentLocale('ru');
+    expect(withLocale('en', () => getCurrentLocale())).toBe('en');
+    expect(withLocale(undefined, () => getCurrentLocale())).toBe('ru');
+    expect(() =>
+      withLocale('cn', () => {
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    expect(getCurrentLocale()).toBe('ru');
+    expect(withLocale('en', () => withLocale('cn', () => getCurrentLocale()))).toBe('cn');
+    expect(getCurrentLocale()).toBe('ru');
+  });
+
+  it('tells subscribers of a change, not of a repeat or an override', () => {
+    const seen: (string | undefined)[] = [];
+    const unsubscribe = subscribeLocale(() => seen.push(getCurrentLocale()));
+    const before = getLocaleVersion();
+    setCurrentLocale('en');
+    setCurrentLocale('en');
+    withLocale('cn', () => undefined);
+    setCurrentLocale('ru');
+    expect(seen).toEqual(['en', 'ru']);
+    expect(getLocaleVersion()).toBe(before + 2);
+    unsubscribe();
+    setCurrentLocale('cn');
+    expect(seen).toEqual(['en', 'ru']);
+  });
+});

@@ -1,0 +1,186 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  getCurrentLocale,
+  lookup,
+  registeredLocales,
+  resetIntlForTests,
+  setCurrentLocale,
+  subscribeLocale,
+  type MessageLookupByLibrary,
+} from '../intl';
+import { constantTexts } from '../test_fixtures';
+import {
+  _deferredLibraries,
+  _findExact,
+  _findGeneratedMessagesFor,
+  _messagesExistFor,
+  initializeMessages,
+} from './messages_all';
+
+const tableNames = ['ru', 'en', 'cn', 'messages'] as const;
+
+// Texts of the parameterised messages for fixed arguments, per table as above.
+const parameterisedTexts: readonly {
+  key: string;
+  args: readonly (string | number)[];
+  texts: readonly [string, string, string, string];
+}[] = [
+  { key: 'distanceKilometers', args: ['1.5'], texts: ['1.5 км', '1.5 km', '1.5 km', '1.5 км'] },
+  { key: 'distanceMeters', args: [300], texts: ['300 м', '300 m', '300 m', '300 м'] },
+  {
+    key: 'greeting',
+    args: ['Anna'],
+    texts: ['Привет, Гость', 'Hello, Guest', '你好，嘉賓', 'Привет, Гость'],
+  },
+  { key: 'imageIndex', args: [2, 5], texts: ['2 из 5', '2 of 5', '2的5', '2 из 5'] },
+  { key: 'opinions', args: [0], texts: ['Нет мнений', 'No reviews', '沒有评论', 'Нет мнений'] },
+  { key: 'opinions', args: [1], texts: ['1 мнение', '1 review', '1 评论', '1 мнение'] },
+  { key: 'opinions', args: [5], texts: ['5 мнений', '5 reviews', '5 评论', '5 мнений'] },
+];
+
+const allKeys = [
+  'btnChoose',
+  'btnReadLess',
+  'btnReadMore',
+  'btnSeeMore',
+  'btnSetPath',
+  'btnWatchEverything',
+  'distanceKilometers',
+  'distanceMeters',
+  'errorNoPhones',
+  'greeting',
+  'hintReview',
+  'imageIndex',
+  'messageNoReviews',
+  'messageSentError',
+  'messageSentSuccessfully',
+  'nameMsk',
+  'nameSpb',
+  'opinions',
+  'pickMsk',
+  'pickSpb',
+  'psExcursionsCountMsc',
+  'psExcursionsCountSpb',
+  'psInfoMsc',
+  'psInfoSpb',
+  'psMuseumsCountMsc',
+  'psMuseumsCountSpb',
+  'psRestaurantsCountMsc',
+  'psRestaurantsCountSpb',
+  'search',
+  'tithePickTheCity',
+  'titleIncluded',
+  'titleInformation',
+  'titlePhones',
+  'titleReviews',
+  'titleSchedule',
+  'titleTopPlaces',
+  'watching',
+];
+
+function table(name: string): MessageLookupByLibrary {
+  const found = _findExact(name);
+  if (found === undefined) throw new Error(`no table ${name}`);
+  return found;
+}
+
+beforeEach(() => {
+  resetIntlForTests();
+});
+
+describe('the four tables', () => {
+  it.each(tableNames)('%s holds the same 37 keys in alphabetical order', (name) => {
+    const t = table(name);
+    expect(t.localeName).toBe(name);
+    expect([...t.messages.keys()]).toEqual(allKeys);
+  });
+
+  const constantCases = Object.entries(constantTexts).flatMap(([key, texts]) =>
+    tableNames.map((name, column) => ({ name, key, text: texts[column] })),
+  );
+  it.each(constantCases)('$name: $key is "$text"', ({ name, key, text }) => {
+    expect(table(name).messages.get(key)).toBe(text);
+  });
+
+  const parameterisedCases = parameterisedTexts.flatMap(({ key, args, texts }) =>
+    tableNames.map((name, column) => ({ name, key, args, text: texts[column] })),
+  );
+  it.each(parameterisedCases)('$name: $key($args) is "$text"', ({ name, key, args, text }) => {
+    setCurrentLocale(name);
+    expect(table(name).lookupMessage(key, args)).toBe(text);
+  });
+
+  it('has no entry for snackNoMaps anywhere', () => {
+    for (const name of tableNames) expect(table(name).messages.has('snackNoMaps')).toBe(false);
+  });
+});
+
+describe('the registry', () => {
+  it('knows the four locale names, in this order, and nothing else', () => {
+    expect([..._deferredLibraries.keys()]).toEqual(['messages', 'cn', 'en', 'ru']);
+    expect(_findExact('de')).toBeUndefined();
+    expect(_findExact('en_US')).toBeUndefined();
+    expect(_messagesExistFor('ru')).toBe(true);
+    expect(_messagesExistFor('RU')).toBe(false);
+  });
+
+  it.each([
+    ['ru', 'ru'],
+    ['en_US', 'en'],
+    ['en-gb', 'en'],
+    ['CN', 'cn'],
+    ['messages', 'messages'],
+  ])('finds the generated table of %s: %s', (name, expected) => {
+    expect(_findGeneratedMessagesFor(name)?.localeName).toBe(expected);
+  });
+
+  it('finds no generated table for a language it lacks', () => {
+    expect(_findGeneratedMessagesFor('de')).toBeUndefined();
+    expect(_findGeneratedMessagesFor('')).toBeUndefined();
+  });
+});
+
+describe('initializeMessages', () => {
+  it('registers en_US under the verified name "en", which en_US then finds', async () => {
+    await expect(initializeMessages('en_US')).resolves.toBe(true);
+    expect(registeredLocales()).toEqual(['en']);
+    setCurrentLocale('en_US');
+    expect(lookup('btnChoose', 'Выбрать')).toBe('Select');
+  });
+
+  it('answers false for a language without a table and registers nothing', async () => {
+    let notified = 0;
+    subscribeLocale(() => notified++);
+    await expect(initializeMessages('de')).resolves.toBe(false);
+    expect(registeredLocales()).toEqual([]);
+    setCurrentLocale('de');
+    notified = 0;
+    expect(lookup('btnChoose', 'Выбрать')).toBe('Выбрать');
+    expect(notified).toBe(0);
+  });
+
+  it('registers a name once however often it is asked, answering true each time', async () => {
+    let notified = 0;
+    subscribeLocale(() => notified++);
+    await expect(initializeMessages('ru')).resolves.toBe(true);
+    await expect(initializeMessages('ru')).resolves.toBe(true);
+    expect(registeredLocales()).toEqual(['ru']);
+    expect(notified).toBe(1);
+  });
+
+  it('leaves the current locale alone', async () => {
+    await initializeMessages('cn');
+    expect(getCurrentLocale()).toBeUndefined();
+    expect(lookup('btnChoose', 'Выбрать')).toBe('Выбрать');
+  });
+
+  it('keeps the tables registered before', async () => {
+    await initializeMessages('ru');
+    await initializeMessages('cn');
+    expect(registeredLocales()).toEqual(['ru', 'cn']);
+    setCurrentLocale('ru');
+    expect(lookup('nameMsk', 'Moscow')).toBe('Москва');
+    setCurrentLocale('cn');
+    expect(lookup('btnChoose', 'Выбрать')).toBe('选择');
+  });
+});
