@@ -1,0 +1,56 @@
+// Runs the reference backend and the app's dev server together, the app pointed at the backend.
+// One Ctrl-C (or SIGTERM) stops both.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const host = '127.0.0.1';
+const serverPort = process.env.PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '5173';
+
+const children = [];
+let stopping = false;
+
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 3000).unref();
+  Promise.all(children.map((c) => (c.exitCode === null ? new Promise((r) => c.once('exit', r)) : null))).then(() =>
+    process.exit(code),
+  );
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+function run(command, args, env) {
+  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  children.push(child);
+  child.on('exit', (code) => {
+    if (!stopping) {
+      console.error(`${path.basename(command)} exited with ${code}`);
+      stop(code ?? 1);
+    }
+  });
+  return child;
+}
+
+const server = run(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], { HOST: host, PORT: serverPort });
+const lines = createInterface({ input: server.stdout });
+let appStarted = false;
+lines.on('line', (line) => {
+  console.log(`[server] ${line}`);
+  const ready = /listening on (http:\/\/\S+)/.exec(line);
+  if (ready && !appStarted) {
+    appStarted = true;
+    const api = ready[1];
+    const app = run(path.join(root, 'node_modules/.bin/vite'), ['--host', host, '--port', appPort, '--strictPort'], {
+      VITE_API_URL: `${api}/api`,
+      VITE_PLACEHOLDER_PICTURES_URL: `${api}/placeholder`,
+    });
+    app.stdout.pipe(process.stdout);
+  }
+});

@@ -1,0 +1,130 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { BlocHolder, BlocProvider, ProviderNotFoundError, useBloc, useStream, type BlocBase } from './bloc_provider';
+
+class BlocOuter implements BlocBase {
+  readonly name = 'outer';
+  dispose = vi.fn();
+}
+class BlocInner implements BlocBase {
+  readonly name = 'inner';
+  dispose = vi.fn();
+}
+class BlocOuterChild extends BlocOuter {}
+
+function Show({ type }: { type: typeof BlocOuter | typeof BlocInner }) {
+  return <span>{useBloc(type, 'Show').name}</span>;
+}
+
+const flushDisposals = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+
+describe('BlocProvider.of', () => {
+  it('finds each bloc through nested holders by its own class', () => {
+    render(
+      <BlocHolder type={BlocOuter} createBloc={() => new BlocOuter()}>
+        <BlocHolder type={BlocInner} createBloc={() => new BlocInner()}>
+          <Show type={BlocOuter} />
+          <Show type={BlocInner} />
+        </BlocHolder>
+      </BlocHolder>,
+    );
+    expect(screen.getByText('outer')).toBeTruthy();
+    expect(screen.getByText('inner')).toBeTruthy();
+  });
+
+  it('matches the exact class only, never a subclass', () => {
+    const bloc = new BlocOuterChild();
+    expect(() =>
+      render(
+        <BlocProvider type={BlocOuterChild} bloc={bloc}>
+          <Show type={BlocOuter} />
+        </BlocProvider>,
+      ),
+    ).toThrow(ProviderNotFoundError);
+  });
+
+  it('explains a missing provider in its error text', () => {
+    const error = new ProviderNotFoundError('BlocObjectDetail', 'SectionSearch');
+    const lines = error.toString().split('\n');
+    expect(lines.slice(0, 8)).toEqual([
+      'Error: Could not find the correct Provider<BlocObjectDetail> above this SectionSearch Widget ',
+      '',
+      'To fix, please:',
+      '',
+      '  * Ensure the Provider<BlocObjectDetail> is an ancestor to this SectionSearch Widget ',
+      '  * Provide types to Provider<BlocObjectDetail>',
+      '  * Provide types to Consumer<BlocObjectDetail>',
+      '  * Provide types to Provider.of<BlocObjectDetail>()',
+    ]);
+    expect(lines.slice(9)).toEqual([
+      '  * Ensure the correct `context` is being used.',
+      '',
+      'If none of these solutions work, please file a bug at:',
+      expect.stringMatching(/^https:\/\//),
+      '',
+    ]);
+  });
+});
+
+describe('BlocHolder', () => {
+  it.each([false, true])('creates once and disposes once (StrictMode: %s)', async (isStrict) => {
+    const created: BlocOuter[] = [];
+    const create = () => {
+      const bloc = new BlocOuter();
+      created.push(bloc);
+      return bloc;
+    };
+    let rerender: () => void = () => {};
+    function Page() {
+      const [count, setCount] = useState(0);
+      rerender = () => setCount((c) => c + 1);
+      return (
+        <BlocHolder type={BlocOuter} createBloc={create} disposeBloc={(b) => b.dispose()}>
+          <span>{count}</span>
+        </BlocHolder>
+      );
+    }
+    const tree = isStrict ? (
+      <StrictMode>
+        <Page />
+      </StrictMode>
+    ) : (
+      <Page />
+    );
+    const { unmount } = render(tree);
+    act(() => rerender());
+    await flushDisposals();
+    expect(created).toHaveLength(1);
+    expect(created[0]?.dispose).not.toHaveBeenCalled();
+    unmount();
+    await flushDisposals();
+    expect(created[0]?.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves disposal to the caller when no dispose function is given', async () => {
+    const bloc = new BlocOuter();
+    const { unmount } = render(<BlocHolder type={BlocOuter} createBloc={() => bloc} keepAlive />);
+    unmount();
+    await flushDisposals();
+    expect(bloc.dispose).not.toHaveBeenCalled();
+  });
+});
+
+describe('useStream', () => {
+  it('renders no value first, then the latest value', async () => {
+    const subject = new BehaviorSubject('first');
+    const renders: (string | undefined)[] = [];
+    function View() {
+      const value = useStream(subject);
+      renders.push(value);
+      return <span>{value ?? 'none'}</span>;
+    }
+    render(<View />);
+    expect(renders[0]).toBeUndefined();
+    expect(await screen.findByText('first')).toBeTruthy();
+    act(() => subject.next('second'));
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+});

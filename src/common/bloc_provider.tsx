@@ -1,0 +1,137 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+
+/** Common base of every state holder. */
+export interface BlocBase {
+  dispose?(): void;
+}
+
+// Lookups match the holder's own class exactly, never a subclass or superclass.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type BlocType<T> = abstract new (...args: any[]) => T;
+
+interface ProviderScope {
+  readonly type: BlocType<unknown>;
+  readonly bloc: unknown;
+  readonly parent: ProviderScope | null;
+}
+
+const ScopeContext = createContext<ProviderScope | null>(null);
+
+export class ProviderNotFoundError extends Error {
+  constructor(
+    readonly valueType: string,
+    readonly widgetType: string,
+  ) {
+    super(providerNotFoundText(valueType, widgetType));
+    this.name = 'ProviderNotFoundError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function providerNotFoundText(t: string, w: string): string {
+  return [
+    `Error: Could not find the correct Provider<${t}> above this ${w} Widget `,
+    '',
+    'To fix, please:',
+    '',
+    `  * Ensure the Provider<${t}> is an ancestor to this ${w} Widget `,
+    `  * Provide types to Provider<${t}>`,
+    `  * Provide types to Consumer<${t}>`,
+    `  * Provide types to Provider.of<${t}>()`,
+    "  * Always use package imports. Ex: `import 'package:my_app/my_code.dart';`",
+    '  * Ensure the correct `context` is being used.',
+    '',
+    'If none of these solutions work, please file a bug at:',
+    'https://github.com/rrousselGit/provider/issues',
+    '',
+  ].join('\n');
+}
+
+export interface BlocProviderProps<T> {
+  type: BlocType<T>;
+  bloc: T;
+  children?: ReactNode;
+}
+
+/** Scope that views below find by the holder's exact class. */
+export function BlocProvider<T>({ type, bloc, children }: BlocProviderProps<T>) {
+  const parent = useContext(ScopeContext);
+  const scopeRef = useRef<ProviderScope | null>(null);
+  // Dependants are notified only when the bloc itself changes.
+  if (scopeRef.current?.bloc !== bloc || scopeRef.current.parent !== parent || scopeRef.current.type !== type) {
+    scopeRef.current = { type, bloc, parent };
+  }
+  return <ScopeContext.Provider value={scopeRef.current}>{children}</ScopeContext.Provider>;
+}
+
+/** The bloc of the nearest provider whose class is exactly `type`; `asker` names the view for the error. */
+BlocProvider.of = function of<T>(scope: ProviderScope | null, type: BlocType<T>, asker: string): T {
+  for (let s = scope; s !== null; s = s.parent) {
+    if (s.type === type) return s.bloc as T;
+  }
+  throw new ProviderNotFoundError(type.name, asker);
+};
+
+export function useBloc<T>(type: BlocType<T>, asker = 'Unknown'): T {
+  return BlocProvider.of(useContext(ScopeContext), type, asker);
+}
+
+export interface BlocHolderProps<T> {
+  type: BlocType<T>;
+  createBloc: () => T;
+  disposeBloc?: (bloc: T) => void;
+  keepAlive?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * Owns one bloc for as long as it stays mounted: created on first render, disposed on unmount.
+ * Under StrictMode the simulated unmount/remount must not dispose a live bloc, so disposal waits
+ * a task and is cancelled by the remount.
+ */
+export function BlocHolder<T>({ type, createBloc, disposeBloc, children }: BlocHolderProps<T>) {
+  // A ref, not a state initialiser: StrictMode calls initialisers twice, which would build two blocs.
+  const blocRef = useRef<{ bloc: T } | null>(null);
+  blocRef.current ??= { bloc: createBloc() };
+  const bloc = blocRef.current.bloc;
+  const disposeRef = useRef(disposeBloc);
+  disposeRef.current = disposeBloc;
+  useEffect(() => {
+    const pending = _pendingDisposals.get(bloc);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      _pendingDisposals.delete(bloc);
+    }
+    return () => {
+      const handle = setTimeout(() => {
+        _pendingDisposals.delete(bloc);
+        disposeRef.current?.(bloc);
+      }, 0);
+      _pendingDisposals.set(bloc, handle);
+    };
+  }, [bloc]);
+  return (
+    <BlocProvider type={type} bloc={bloc}>
+      {children}
+    </BlocProvider>
+  );
+}
+
+const _pendingDisposals = new Map<unknown, ReturnType<typeof setTimeout>>();
+
+/** Latest value of a stream: undefined on the first render, then every value as it arrives. */
+export function useStream<T>(stream: Observable<T>): T | undefined {
+  const [state, setState] = useState<{ stream: Observable<T>; value: T | undefined }>({
+    stream,
+    value: undefined,
+  });
+  useEffect(() => {
+    const subscription = stream.subscribe((value) => setState({ stream, value }));
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return state.stream === stream ? state.value : undefined;
+}

@@ -1,0 +1,27 @@
+import { Component, type ReactNode } from 'react';
+
+interface Props {
+  children?: ReactNode;
+}
+
+interface State {
+  error: unknown;
+}
+
+/** Keeps a failed view from taking the app down: the error shows in its place, the app goes on. */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { error: null };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <div role="alert" className="orvata-error-view">
+        {String(this.state.error)}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,60 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppNav, navigator, type PageRoute } from './navigator';
+import { routeNames } from './route_names';
+import { ScreenOops } from '../widget/screen_oops';
+
+function page(name: string, text: string): PageRoute {
+  return {
+    name,
+    build: () => (
+      <IonPage>
+        <IonContent>
+          <p>{text}</p>
+        </IonContent>
+      </IonPage>
+    ),
+  };
+}
+
+const visibleTexts = () =>
+  [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) p')].map((p) => p.textContent);
+
+describe('navigator', () => {
+  it('pushes, pops, replaces the whole stack and pops until a named page', async () => {
+    render(<AppNav root={page('A', 'first')} />);
+    await screen.findByText('first');
+    await act(() => navigator.push(page('B', 'second')));
+    await act(() => navigator.push(page('C', 'third')));
+    expect(await navigator.routeNames()).toEqual(['A', 'B', 'C']);
+    await act(() => navigator.popUntil('A'));
+    expect(await navigator.routeNames()).toEqual(['A']);
+    await act(() => navigator.push(page('B', 'second')));
+    await act(() => navigator.pop());
+    expect(await navigator.routeNames()).toEqual(['A']);
+    await act(() => navigator.pushAndRemoveAll(page(routeNames.home, 'home')));
+    expect(await navigator.routeNames()).toEqual([routeNames.home]);
+    await waitFor(() => expect(screen.queryByText('first')).toBeNull());
+  });
+
+  it('the error screen returns home in one step from several pages up', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(<AppNav root={page(routeNames.home, 'home')} />);
+    await screen.findByText('home');
+    await act(() => navigator.push(page(routeNames.objectList, 'list')));
+    await act(() => navigator.push({ name: routeNames.objectDetail, build: () => <ScreenOops /> }));
+    fireEvent.click(await screen.findByRole('button', { name: 'ВЕРНУТЬСЯ НА ГЛАВНЫЙ' }));
+    await waitFor(async () => expect(await navigator.routeNames()).toEqual([routeNames.home]));
+    expect(visibleTexts()).toEqual(['home']);
+    expect(console.log).toHaveBeenCalledWith('Вернуться на главный');
+  });
+
+  it('the browser back step pops one page', async () => {
+    render(<AppNav root={page('A', 'first')} />);
+    await screen.findByText('first');
+    await act(() => navigator.push(page('B', 'second')));
+    await act(() => navigator.handlePopState());
+    expect(await navigator.routeNames()).toEqual(['A']);
+  });
+});

@@ -1,0 +1,7 @@
+export const routeNames = {
+  languagePicker: 'RouteLanguagePicker',
+  cityPicker: 'RouteCityPicker',
+  home: 'RouteHome',
+  objectList: 'RouteObjectList',
+  objectDetail: 'RouteObjectDetail',
+} as const;

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppNav } from '../common/navigator';
+import { routeLanguagePicker } from '../common/routes';
+import { resetIntlForTests } from '../common/lang/intl';
+import { initializeMessages } from '../common/lang/l10n/messages_all';
+import { setCurrentLocale } from '../common/lang/intl';
+
+const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+const confirmButton = () => screen.getByRole('button', { name: /ВЫБРАТЬ|SELECT|选择/ });
+
+async function showPicker() {
+  render(<AppNav root={routeLanguagePicker()} />);
+  await screen.findByText('Русский');
+}
+
+beforeEach(() => resetIntlForTests());
+
+describe('ScreenLanguagePicker', () => {
+  it('starts with nothing selected and a grey button that does nothing', async () => {
+    await showPicker();
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
+    expect(confirmButton().textContent).toBe('ВЫБРАТЬ');
+    expect(confirmButton().dataset.active).toBe('false');
+    fireEvent.click(confirmButton());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stored('localeKey')).toBeNull();
+    expect(screen.queryByText(/not built yet/)).toBeNull();
+  });
+
+  it.each([
+    ['English', 'SELECT'],
+    ['中國', '选择'],
+    ['Русский', 'ВЫБРАТЬ'],
+  ])('tapping %s highlights it and switches the label to %s, storing nothing', async (name, label) => {
+    await showPicker();
+    fireEvent.click(screen.getByText(name));
+    await waitFor(() => expect(confirmButton().textContent).toBe(label));
+    const checked = screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true');
+    expect(checked.map((r) => r.textContent)).toEqual([expect.stringContaining(name)]);
+    expect(confirmButton().dataset.active).toBe('true');
+    expect(stored('localeKey')).toBeNull();
+  });
+
+  it('confirming stores the language, resets the city and opens the next screen; again after coming back', async () => {
+    localStorage.setItem('CapacitorStorage.cityIdKey', '2');
+    await showPicker();
+    fireEvent.click(screen.getByText('中國'));
+    await waitFor(() => expect(confirmButton().textContent).toBe('选择'));
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(stored('localeKey')).toBe('cn'));
+    expect(stored('cityIdKey')).toBe('1');
+    await screen.findByText(/city picker is not built yet/);
+  });
+
+  it('labels the button in the stored language before any tap', async () => {
+    await initializeMessages('cn');
+    setCurrentLocale('cn');
+    await showPicker();
+    expect(confirmButton().textContent).toBe('选择');
+  });
+});

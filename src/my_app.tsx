@@ -1,0 +1,27 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AppNav } from './common/navigator';
+import { ovLocalizationsDelegate, resolveToolkitLocale } from './common/lang/ov_localizations_delegate';
+import { routeLanguagePicker } from './common/routes';
+import { platformName } from './platform/app_shell';
+import './theme/styles';
+
+setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md' });
+document.documentElement.dataset.platform = platformName();
+document.title = 'Reveva Orvata';
+
+
+/** The app's root: waits for its messages, then shows the language picker, always first. */
+export function MyApp() {
+  const [isReady, setReady] = useState(false);
+  useEffect(() => {
+    let isCancelled = false;
+    void ovLocalizationsDelegate.load(resolveToolkitLocale(window.navigator.languages)).then(() => {
+      if (!isCancelled) setReady(true);
+    });
+    return () => {
+      isCancelled = true;
+    };
+  }, []);
+  return <IonApp>{isReady ? <AppNav root={routeLanguagePicker()} /> : null}</IonApp>;
+}

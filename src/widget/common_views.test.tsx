@@ -1,0 +1,80 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { RatingStars, starIcons } from './rating_stars';
+import { RedButton } from './red_button';
+import { SectionHeader } from './section_header';
+import { Tags } from './tags';
+import { DotsProgressIndicator } from './dots_progress_indicator';
+
+describe('RatingStars', () => {
+  it.each([
+    [0, ['star_border', 'star_border', 'star_border', 'star_border', 'star_border']],
+    [-1, ['star_border', 'star_border', 'star_border', 'star_border', 'star_border']],
+    [5, ['star', 'star', 'star', 'star', 'star']],
+    [7, ['star', 'star', 'star', 'star', 'star']],
+    [3.5, ['star', 'star', 'star', 'star_half', 'star_border']],
+    [2.25, ['star', 'star', 'star_half', 'star_border', 'star_border']],
+    [2.24, ['star', 'star', 'star_border', 'star_border', 'star_border']],
+    [4.75, ['star', 'star', 'star', 'star', 'star']],
+    [4.3, ['star', 'star', 'star', 'star', 'star_half']],
+  ])('rating %d shows %j', (rating, icons) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(starIcons(rating)).toEqual(icons);
+  });
+
+  it('draws five amber stars and prints the half-star count', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { container } = render(<RatingStars rating={3.5} starSize={22} />);
+    const stars = container.querySelectorAll('svg');
+    expect(stars).toHaveLength(5);
+    expect([...stars].map((s) => s.getAttribute('width'))).toEqual(['22', '22', '22', '22', '22']);
+    expect(stars[0]?.getAttribute('fill')).toBe('rgb(255, 209, 76)');
+    expect(log).toHaveBeenCalledWith('remain: 7');
+  });
+});
+
+describe('RedButton', () => {
+  it.each([
+    [false, 'false'],
+    [true, 'true'],
+    [undefined, 'true'],
+  ])('active flag %s paints it active=%s and always calls its action', (isActive, painted) => {
+    const onPressed = vi.fn();
+    render(
+      <RedButton isActive={isActive} onPressed={onPressed}>
+        GO
+      </RedButton>,
+    );
+    const button = screen.getByRole('button', { name: 'GO' });
+    expect(button.dataset.active).toBe(painted);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SectionHeader', () => {
+  it('shows the title in upper case and a see-all link only when given an action', () => {
+    const onSeeAll = vi.fn();
+    const { rerender } = render(<SectionHeader title="Что входит" />);
+    expect(screen.getByRole('heading').textContent).toBe('ЧТО ВХОДИТ');
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<SectionHeader title="Что входит" onSeeAll={onSeeAll} />);
+    const seeAll = screen.getByRole('button');
+    expect(seeAll.textContent).toBe('Смотреть все');
+    expect(seeAll.querySelector('[data-glyph="e818"]')).not.toBeNull();
+    fireEvent.click(seeAll);
+    expect(onSeeAll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('small views', () => {
+  it('Tags shows nothing even when given tags', () => {
+    const { container } = render(<Tags tags={['museum', 'free']} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('DotsProgressIndicator announces that something is loading', () => {
+    render(<DotsProgressIndicator />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+});

@@ -1,0 +1,8 @@
+export interface TagsProps {
+  tags: readonly string[] | undefined;
+}
+
+/** Takes the place's tags and, by design, shows none of them. */
+export function Tags(_props: TagsProps) {
+  return null;
+}
