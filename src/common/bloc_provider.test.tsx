@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -76,13 +76,11 @@ describe('BlocHolder', () => {
       created.push(bloc);
       return bloc;
     };
-    let rerender: () => void = () => {};
     function Page() {
       const [count, setCount] = useState(0);
-      rerender = () => setCount((c) => c + 1);
       return (
         <BlocHolder type={BlocOuter} createBloc={create} disposeBloc={(b) => b.dispose()}>
-          <span>{count}</span>
+          <button onClick={() => setCount((c) => c + 1)}>rebuild {count}</button>
         </BlocHolder>
       );
     }
@@ -94,7 +92,8 @@ describe('BlocHolder', () => {
       <Page />
     );
     const { unmount } = render(tree);
-    act(() => rerender());
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByText('rebuild 1')).toBeTruthy();
     await flushDisposals();
     expect(created).toHaveLength(1);
     expect(created[0]?.dispose).not.toHaveBeenCalled();

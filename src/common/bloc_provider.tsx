@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 
 /** Common base of every state holder. */
@@ -60,12 +60,9 @@ export interface BlocProviderProps<T> {
 /** Scope that views below find by the holder's exact class. */
 export function BlocProvider<T>({ type, bloc, children }: BlocProviderProps<T>) {
   const parent = useContext(ScopeContext);
-  const scopeRef = useRef<ProviderScope | null>(null);
   // Dependants are notified only when the bloc itself changes.
-  if (scopeRef.current?.bloc !== bloc || scopeRef.current.parent !== parent || scopeRef.current.type !== type) {
-    scopeRef.current = { type, bloc, parent };
-  }
-  return <ScopeContext.Provider value={scopeRef.current}>{children}</ScopeContext.Provider>;
+  const scope = useMemo<ProviderScope>(() => ({ type, bloc, parent }), [type, bloc, parent]);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
 /** The bloc of the nearest provider whose class is exactly `type`; `asker` names the view for the error. */
@@ -94,12 +91,13 @@ export interface BlocHolderProps<T> {
  * a task and is cancelled by the remount.
  */
 export function BlocHolder<T>({ type, createBloc, disposeBloc, children }: BlocHolderProps<T>) {
-  // A ref, not a state initialiser: StrictMode calls initialisers twice, which would build two blocs.
-  const blocRef = useRef<{ bloc: T } | null>(null);
-  blocRef.current ??= { bloc: createBloc() };
-  const bloc = blocRef.current.bloc;
+  // StrictMode calls state initialisers twice; the box builds its bloc only when first read.
+  const [box] = useState(() => new LazyBloc(createBloc));
+  const bloc = box.get();
   const disposeRef = useRef(disposeBloc);
-  disposeRef.current = disposeBloc;
+  useEffect(() => {
+    disposeRef.current = disposeBloc;
+  });
   useEffect(() => {
     const pending = _pendingDisposals.get(bloc);
     if (pending !== undefined) {
@@ -119,6 +117,15 @@ export function BlocHolder<T>({ type, createBloc, disposeBloc, children }: BlocH
       {children}
     </BlocProvider>
   );
+}
+
+class LazyBloc<T> {
+  private _bloc: { value: T } | undefined;
+  constructor(private readonly _create: () => T) {}
+  get(): T {
+    this._bloc ??= { value: this._create() };
+    return this._bloc.value;
+  }
 }
 
 const _pendingDisposals = new Map<unknown, ReturnType<typeof setTimeout>>();

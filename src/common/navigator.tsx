@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/react';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { exitApp } from '../platform/app_shell';
 
 /** A page on the navigator's stack: a name to find it by and the element it shows. */
@@ -121,7 +121,7 @@ export interface AppNavProps {
 /** The app's page stack, with the Android back button and the browser's back wired to it. */
 export function AppNav({ root }: AppNavProps) {
   const navRef = useRef<HTMLIonNavElement | null>(null);
-  const rootRef = useRef(root);
+  const [firstPage] = useState(root);
 
   useEffect(() => {
     const nav = navRef.current;
@@ -147,8 +147,8 @@ export function AppNav({ root }: AppNavProps) {
   return (
     <IonNav
       ref={navRef}
-      root={rootRef.current.build}
-      rootParams={{ routeName: rootRef.current.name } satisfies RouteParams}
+      root={firstPage.build}
+      rootParams={{ routeName: firstPage.name } satisfies RouteParams}
     />
   );
 }
