@@ -1,0 +1,47 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import type { BlocBase } from '../common/bloc_provider';
+import { passToZone } from '../common/uncaught';
+import { createLocationService, type LocationFix, type LocationService } from '../platform/location';
+
+/** Follows the device's position while the page that holds it is open. */
+export class BlocLocation implements BlocBase {
+  private readonly _location = new ReplaySubject<LocationFix>(1);
+  private _subscription: (() => void) | undefined;
+  private _last: LocationFix | undefined;
+  private _isDisposed = false;
+
+  constructor(
+    private readonly _service: LocationService = createLocationService(),
+    private readonly _onError: (error: unknown) => void = passToZone,
+  ) {
+    this._startListeningLocation();
+  }
+
+  get location(): Observable<LocationFix> {
+    return this._location;
+  }
+
+  private _startListeningLocation(): void {
+    this._subscription = this._service.watch(
+      (fix) => {
+        if (this._isDisposed) return;
+        // a fix at the very same spot as the last one tells nothing new
+        if (this._last !== undefined && fix.latitude === this._last.latitude && fix.longitude === this._last.longitude) {
+          return;
+        }
+        this._last = fix;
+        this._location.next(fix);
+      },
+      (error) => {
+        if (!this._isDisposed) this._onError(error);
+      },
+    );
+  }
+
+  dispose(): void {
+    this._isDisposed = true;
+    this._location.complete();
+    this._subscription?.();
+    this._subscription = undefined;
+  }
+}

@@ -1,0 +1,31 @@
+import { Geodesic } from 'geographiclib-geodesic';
+
+/** A failure the distance service reports, with a text code. */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+
+  override toString(): string {
+    return `PlatformError(${this.code}, ${this.message})`;
+  }
+}
+
+export type DistanceBetween = (startLat: number, startLon: number, endLat: number, endLon: number) => Promise<number>;
+
+/** Metres along the WGS84 ellipsoid between two points in degrees. */
+export const distanceBetween: DistanceBetween = async (startLat, startLon, endLat, endLon) => {
+  const inputs = [startLat, startLon, endLat, endLon];
+  if (inputs.some((v) => !Number.isFinite(v)) || Math.abs(startLat) > 90 || Math.abs(endLat) > 90) {
+    throw new PlatformError('INVALID_ARGUMENT', `not a position: ${inputs.join(', ')}`);
+  }
+  const metres = Geodesic.WGS84.Inverse(startLat, startLon, endLat, endLon).s12;
+  if (metres === undefined || !Number.isFinite(metres)) {
+    throw new PlatformError('CALCULATION_FAILED', 'no distance for these points');
+  }
+  return metres;
+};

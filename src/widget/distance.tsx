@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { MaterialIcon } from './icons_orvata';
+import { LocalizationsOv, useL10n } from '../common/lang/ov_localizations';
+import { distanceBetween as platformDistance, PlatformError, type DistanceBetween } from '../platform/distance';
+
+export interface DistanceProps {
+  startLat?: number;
+  startLon?: number;
+  endLat?: number;
+  endLon?: number;
+  textColor?: string;
+  fontSize?: number;
+  /** The distance service; tests pass their own. */
+  distanceBetween?: DistanceBetween;
+}
+
+export async function _calculateDistance(
+  startLat: number | undefined,
+  startLon: number | undefined,
+  endLat: number | undefined,
+  endLon: number | undefined,
+  distanceBetween: DistanceBetween = platformDistance,
+): Promise<number | undefined> {
+  console.log([startLat, startLon, endLat, endLon].map((v) => (v === undefined ? 'null' : String(v))).join(', '));
+  if (startLat === undefined || startLon === undefined || endLat === undefined || endLon === undefined) return undefined;
+  try {
+    return await distanceBetween(startLat, startLon, endLat, endLon);
+  } catch (error) {
+    if (!(error instanceof PlatformError)) throw error;
+    console.log(`calculating distance error: ${error.message}`);
+    if (error.code === 'PERMISSION_DENIED') console.log('Permission denied');
+    return undefined;
+  }
+}
+
+/** Tens of metres below a kilometre, whole kilometres above. */
+export function _readableDistanceFormat(distance: number, l10n: LocalizationsOv = LocalizationsOv.of()): string {
+  if (distance < 1000) return l10n.distanceMeters(Math.trunc(distance / 10) * 10);
+  return l10n.distanceKilometers(Math.trunc(distance / 1000));
+}
+
+/** How far a place is; shows nothing until a distance has been computed. */
+export function Distance(props: DistanceProps) {
+  const [distance, setDistance] = useState<number | undefined>(undefined);
+  const isFirstRender = useRef(true);
+  const isMounted = useRef(true);
+  const l10n = useL10n();
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  // A new props object means the parent rendered again, which is when the distance is recomputed.
+  useEffect(() => {
+    if (isFirstRender.current) {
+      isFirstRender.current = false;
+      return;
+    }
+    // whichever computation finishes last wins; failures other than the service's own go uncaught
+    void _calculateDistance(props.startLat, props.startLon, props.endLat, props.endLon, props.distanceBetween).then(
+      (metres) => {
+        if (isMounted.current) setDistance(metres);
+      },
+    );
+  }, [props]);
+
+  if (distance === undefined) return null;
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
+      <MaterialIcon name="location_on" size={(props.fontSize ?? 13) + 3} color="rgba(255, 255, 255, 0.7)" />
+      <span style={{ color: props.textColor ?? '#ffffff', fontSize: props.fontSize ?? 13 }}>
+        {_readableDistanceFormat(distance, l10n)}
+      </span>
+    </div>
+  );
+}
