@@ -1,5 +1,6 @@
 import { getPreferences } from '../platform/preferences';
 import { ErrorResponse } from './error_response';
+import { asObject, fieldOf, type JsonObject } from './json_rules';
 
 const localeKey = 'localeKey';
 const cityIdKey = 'cityIdKey';
@@ -25,23 +26,20 @@ export async function saveCityCode(cityId: number): Promise<void> {
 }
 
 /** Passes a reply through unchanged unless it carries a backend error, which becomes the failure. */
-export function handleErrorJson(json: unknown): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`reply is not a JSON object: ${JSON.stringify(json)?.slice(0, 80)}`);
-  }
-  const reply = json as Record<string, unknown>;
-  const error = reply['error'];
+export function handleErrorJson(json: unknown): JsonObject {
+  const reply = asObject(json, 'the reply');
+  const error = fieldOf(reply, 'error');
   if (error === undefined || error === null) return reply;
-  const response = ErrorResponse.fromJson(error);
-  throw new ApiException(response.descr);
+  throw new ApiException(ErrorResponse.fromJson(error).descr);
 }
 
-/** A backend-reported failure; its text form follows the backend's description. */
+/** A failure that the backend reported; its text form is "Exception: " and the description. */
 export class ApiException extends Error {
   constructor(readonly descr: string | undefined) {
     super(descr ?? '');
     this.name = 'Exception';
   }
+
   override toString(): string {
     return this.descr === undefined ? 'Exception' : `Exception: ${this.descr}`;
   }

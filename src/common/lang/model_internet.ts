@@ -1,0 +1,32 @@
+/** The state of a load; each value is its own text form. */
+export const Result = {
+  LOADING: 'Result.LOADING',
+  SUCCESS: 'Result.SUCCESS',
+  ERROR: 'Result.ERROR',
+} as const;
+
+export type Result = (typeof Result)[keyof typeof Result];
+
+/** Console text of a wrapper's field: absent prints as null, lists as [a, b]. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  return String(value);
+}
+
+/** One published outcome of a load. */
+export class ModelInternet<T> {
+  readonly data: T | undefined;
+  readonly error: unknown;
+  readonly state: Result;
+
+  constructor(fields: { readonly data?: T; readonly error?: unknown; readonly state: Result }) {
+    this.data = fields.data;
+    this.error = fields.error;
+    this.state = fields.state;
+  }
+
+  toString(): string {
+    return `data: ${textForm(this.data)}, \nerror: ${textForm(this.error)}, \nstate: ${this.state}`;
+  }
+}

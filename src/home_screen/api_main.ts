@@ -1,0 +1,221 @@
+import { getCityId, getLocale, handleErrorJson } from '../common/functions';
+import { arrayOf, asObject, parseJson, textOf, type JsonObject } from '../common/json_rules';
+import { config } from '../config';
+import { ModelCategory } from './models/model_category';
+import { ModelObject } from './models/model_object';
+import { ModelObjectItem } from './models/model_object_item';
+import type { Top } from './top';
+
+/** What the client needs of an HTTP response; the platform's `Response` has it. */
+export interface HttpResponse {
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** Posts a text body to a URL; the platform's `fetch` is one. */
+export type HttpClient = (
+  url: string,
+  init: { readonly method: 'POST'; readonly body: string },
+) => Promise<HttpResponse>;
+
+export interface ApiSettings {
+  readonly apiUrl: string;
+  readonly apiToken: string;
+}
+
+export interface GetObjectsParams {
+  readonly categoryId?: number;
+  /** Sent unchanged. */
+  readonly distance?: unknown;
+  readonly imageSize?: string;
+  readonly modelType?: string;
+  readonly objectId?: number;
+  /** Sent unchanged. */
+  readonly rating?: unknown;
+  readonly searchText?: string;
+  /** The marker or its text, "yes" or "no". */
+  readonly top?: Top | string;
+}
+
+export type GetSmallObjectsParams = Pick<
+  GetObjectsParams,
+  'categoryId' | 'objectId' | 'searchText' | 'top'
+>;
+
+export interface SendMessageParams {
+  /** Sent unchanged. */
+  readonly image?: unknown;
+  readonly objectId?: number;
+  readonly rating?: number;
+  readonly review?: string;
+}
+
+const _imageSize = 'big';
+
+// Bound late and called as a plain function: a detached `fetch` throws in browsers.
+const platformFetch: HttpClient = (url, init) => globalThis.fetch(url, init);
+
+/**
+ * The backend client. The app shares one, `ApiMain.instance()`, over the platform's `fetch` and the
+ * build settings; tests build their own over a fake client.
+ */
+export class ApiMain {
+  private static _singleton: ApiMain | undefined;
+
+  static instance(): ApiMain {
+    ApiMain._singleton ??= new ApiMain();
+    return ApiMain._singleton;
+  }
+
+  readonly client: HttpClient;
+  private readonly _settings: ApiSettings;
+
+  constructor(options: { readonly client?: HttpClient; readonly settings?: ApiSettings } = {}) {
+    this.client = options.client ?? platformFetch;
+    this._settings = options.settings ?? config;
+  }
+
+  /** The categories, in ascending order of `pos`; equal positions keep the reply's order. */
+  async getCategories(): Promise<ModelCategory[]> {
+    const locale = await getLocale();
+    const reply = await this._post({
+      access_token: this._settings.apiToken,
+      method: 'GetCategories',
+      locale,
+    });
+    const categories = arrayOf(reply, 'categories').map((item, i) =>
+      ModelCategory.fromJson(asObject(item, `element ${i} of "categories"`)),
+    );
+    if (categories.length > 1 && categories.some((category) => category.pos === undefined)) {
+      throw new TypeError('a category without "pos" cannot be sorted');
+    }
+    return categories.sort((a, b) => (a.pos ?? 0) - (b.pos ?? 0));
+  }
+
+  /** The decoded reply of a "GetObjects" request, unconverted. */
+  async getObjects(params: GetObjectsParams = {}): Promise<JsonObject> {
+    // the city and language are read anew for each request: either may have changed a moment ago
+    const cityId = await getCityId();
+    const locale = await getLocale();
+    return this._post({
+      access_token: this._settings.apiToken,
+      method: 'GetObjects',
+      locale,
+      model_type: params.modelType ?? null,
+      filter: {
+        city_id: cityId,
+        category_id: params.categoryId ?? null,
+        object_id: params.objectId ?? null,
+        top: params.top === undefined ? null : String(params.top),
+        text: params.searchText ?? null,
+        image_size: params.imageSize ?? _imageSize,
+        distance: params.distance ?? null,
+        rating: params.rating ?? null,
+      },
+    });
+  }
+
+  /** The places of the first city of the reply, in its order. */
+  async getSmallObjects(params: GetSmallObjectsParams = {}): Promise<ModelObjectItem[]> {
+    const reply = await this.getObjects({
+      categoryId: params.categoryId,
+      objectId: params.objectId,
+      searchText: params.searchText,
+      top: params.top,
+      modelType: 'small',
+    });
+    return firstCityObjects(reply).map((item, i) =>
+      ModelObjectItem.fromJson(asObject(item, `element ${i} of "objects"`)),
+    );
+  }
+
+  getTopObjects(): Promise<ModelObjectItem[]> {
+    return this.getSmallObjects({ top: 'yes' });
+  }
+
+  search(text: string): Promise<ModelObjectItem[]> {
+    return this.getSmallObjects({ searchText: text });
+  }
+
+  /** The first place of the reply in full, or absent when the reply lists none. */
+  async getObject(params: { readonly objectId?: number } = {}): Promise<ModelObject | undefined> {
+    const reply = await this.getObjects({ objectId: params.objectId });
+    const places = firstCityObjects(reply).map((item, i) =>
+      ModelObject.fromJson(asObject(item, `element ${i} of "objects"`)),
+    );
+    return places[0];
+  }
+
+  /** Sends a review; yields the reply's status text ("ok" when accepted), absent when it has none. */
+  async sendMessage(params: SendMessageParams = {}): Promise<string | undefined> {
+    const locale = await getLocale();
+    const token = this._settings.apiToken;
+    const reply = await this._post({
+      access_token: token,
+      method: 'CreateReview',
+      locale,
+      object_id: params.objectId ?? null,
+      // there are no user accounts: every review comes from user 1 named after the token
+      user_id: 1,
+      author: { name: token, surname: token, email: token },
+      text: params.review ?? null,
+      rating: params.rating ?? null,
+      image: params.image ?? null,
+    });
+    return textOf(reply, 'status');
+  }
+
+  private async _post(envelope: Readonly<Record<string, unknown>>): Promise<JsonObject> {
+    const { apiUrl, apiToken } = this._settings;
+    if (apiUrl === '') throw new Error('the API endpoint URL is not set (VITE_API_URL)');
+    const body = JSON.stringify(envelope);
+    console.log('body: ' + maskToken(body, apiToken));
+    const response = await this.client(apiUrl, { method: 'POST', body });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const text = decodeBody(bytes, response.headers.get('content-type'));
+    return handleErrorJson(parseJson(text));
+  }
+}
+
+function firstCityObjects(reply: JsonObject): readonly unknown[] {
+  const cities = arrayOf(reply, 'city');
+  if (cities.length === 0) throw new TypeError('the reply\'s "city" list is empty');
+  return arrayOf(asObject(cities[0], 'element 0 of "city"'), 'objects');
+}
+
+/** The JSON text with every occurrence of the token, raw or as JSON writes it, as three asterisks. */
+export function maskToken(text: string, token: string): string {
+  if (token === '') return text;
+  const written = JSON.stringify(token).slice(1, -1);
+  const masked = text.replaceAll(token, '***');
+  return written === token ? masked : masked.replaceAll(written, '***');
+}
+
+/** The charset parameter of a content type, unquoted. */
+export function charsetOf(contentType: string | null): string | undefined {
+  if (contentType === null) return undefined;
+  for (const parameter of contentType.split(';').slice(1)) {
+    const eq = parameter.indexOf('=');
+    if (eq < 0 || parameter.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const value = parameter.slice(eq + 1).trim();
+    return value.length >= 2 && value.startsWith('"') && value.endsWith('"')
+      ? value.slice(1, -1)
+      : value;
+  }
+  return undefined;
+}
+
+/**
+ * The reply's bytes as text, in the charset its content type names. Without one, or with one the
+ * platform does not know, UTF-8: the backend writes JSON, whose text is UTF-8.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const label = charsetOf(contentType);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
