@@ -382,8 +382,8 @@ export function moscow() {
       { x1: 0, y1: 0, x2: 1, y2: 0.4 },
     ),
     linear('wall', [
-      [0, '#5c1c2c'],
-      [1, '#2c0c1a'],
+      [0, '#46182a'],
+      [1, '#1c0814'],
     ]),
     linear('river', [
       [0, '#3a2150'],
