@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocMain, type HomeApi } from './bloc_main';
+import { Search } from '../common/state_search';
+import type { ModelCategory } from './models/model_category';
+import type { ModelObjectItem } from './models/model_object_item';
+import { placeItem, category } from './test_fixtures';
+
+interface Deferred<T> {
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+/** An API whose answers the test releases by hand. */
+function fakeApi() {
+  const searches: { text: string; answer: Deferred<ModelObjectItem[]> }[] = [];
+  const tops: Deferred<ModelObjectItem[]>[] = [];
+  const cats: Deferred<ModelCategory[]>[] = [];
+  const api: HomeApi = {
+    getTopObjects: () => new Promise((resolve, reject) => tops.push({ resolve, reject })),
+    getCategories: () => new Promise((resolve, reject) => cats.push({ resolve, reject })),
+    search: (text: string) => new Promise((resolve, reject) => searches.push({ text, answer: { resolve, reject } })),
+  };
+  return { api, searches, tops, cats };
+}
+
+function record<T>(stream: { subscribe: (fn: (v: T) => void) => unknown }): T[] {
+  const values: T[] = [];
+  stream.subscribe((v) => values.push(v));
+  return values;
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('BlocMain sections', () => {
+  it('publishes the first five top places and the categories as they arrive', async () => {
+    const { api, tops, cats } = fakeApi();
+    const bloc = new BlocMain(api);
+    const topPlaces = record(bloc.topPlaces);
+    const categories = record(bloc.categories);
+    expect(categories).toEqual([[]]);
+    expect(topPlaces).toEqual([]);
+    const eight = [1, 2, 3, 4, 5, 6, 7, 8].map((id) => placeItem({ id }));
+    tops[0]?.resolve(eight);
+    cats[0]?.resolve([category({ id: 1 })]);
+    await flush();
+    expect(topPlaces.map((list) => list.map((p) => p.id))).toEqual([[1, 2, 3, 4, 5]]);
+    expect(categories.map((list) => list.map((c) => c.id))).toEqual([[], [1]]);
+  });
+
+  it('prints a failed load and keeps what was shown', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { api, tops, cats } = fakeApi();
+    const bloc = new BlocMain(api);
+    const topPlaces = record(bloc.topPlaces);
+    tops[0]?.reject(new Error('offline'));
+    cats[0]?.reject(new Error('bad reply'));
+    await flush();
+    expect(topPlaces).toEqual([]);
+    expect(bloc.latestCategories).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Error: offline');
+    expect(log).toHaveBeenCalledWith('Error: bad reply');
+  });
+
+  it('reloads both sections on demand without touching the search', async () => {
+    const { api, tops, cats } = fakeApi();
+    const bloc = new BlocMain(api);
+    const search = record(bloc.search);
+    bloc.getDataForSections();
+    expect(tops).toHaveLength(2);
+    expect(cats).toHaveLength(2);
+    expect(search.map((s) => s.state)).toEqual([Search.EMPTY]);
+  });
+});
+
+describe('BlocMain search', () => {
+  it('asks once per burst of typing, 400 ms after the last key', async () => {
+    const { api, searches } = fakeApi();
+    const bloc = new BlocMain(api);
+    for (const text of ['м', 'му', 'муз']) {
+      bloc.query.next(text);
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(searches).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(searches.map((s) => s.text)).toEqual(['муз']);
+  });
+
+  it('moves through loading to success, no results or error', async () => {
+    const { api, searches } = fakeApi();
+    const bloc = new BlocMain(api);
+    const states = record(bloc.search);
+    const place = placeItem({ id: 7 });
+    bloc.query.next('эрмитаж');
+    await vi.advanceTimersByTimeAsync(400);
+    searches[0]?.answer.resolve([place]);
+    await flush();
+    bloc.query.next('zzzz');
+    await vi.advanceTimersByTimeAsync(400);
+    searches[1]?.answer.resolve([]);
+    await flush();
+    bloc.query.next('oops');
+    await vi.advanceTimersByTimeAsync(400);
+    searches[2]?.answer.reject(new Error('timeout'));
+    await flush();
+    expect(states.map((s) => s.state)).toEqual([
+      Search.EMPTY,
+      Search.LOADING,
+      Search.SUCCESS,
+      Search.LOADING,
+      Search.NO_RESULTS,
+      Search.LOADING,
+      Search.ERROR,
+    ]);
+    expect(states[2]?.data).toEqual([place]);
+    expect(states[6]?.error).toBe('Error: timeout');
+  });
+
+  it('ignores one or two characters and goes back to the sections on an empty text', async () => {
+    const { api, searches } = fakeApi();
+    const bloc = new BlocMain(api);
+    bloc.query.next('кремль');
+    await vi.advanceTimersByTimeAsync(400);
+    searches[0]?.answer.resolve([placeItem()]);
+    await flush();
+    const states = record(bloc.search);
+    for (const text of ['к', 'кр']) {
+      bloc.query.next(text);
+      await vi.advanceTimersByTimeAsync(400);
+    }
+    expect(searches).toHaveLength(1);
+    expect(states.map((s) => s.state)).toEqual([Search.SUCCESS]);
+    bloc.query.next('');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(states.map((s) => s.state)).toEqual([Search.SUCCESS, Search.EMPTY]);
+  });
+
+  it('drops the answer to an outdated text', async () => {
+    const { api, searches } = fakeApi();
+    const bloc = new BlocMain(api);
+    const states = record(bloc.search);
+    bloc.query.next('музей');
+    await vi.advanceTimersByTimeAsync(400);
+    bloc.query.next('');
+    await vi.advanceTimersByTimeAsync(400);
+    searches[0]?.answer.resolve([placeItem()]);
+    await flush();
+    expect(states.map((s) => s.state)).toEqual([Search.EMPTY, Search.LOADING, Search.EMPTY]);
+
+    bloc.query.next('old');
+    await vi.advanceTimersByTimeAsync(400);
+    bloc.query.next('new');
+    await vi.advanceTimersByTimeAsync(400);
+    searches[2]?.answer.resolve([placeItem({ id: 2 })]);
+    searches[1]?.answer.resolve([placeItem({ id: 1 })]);
+    await flush();
+    const last = states[states.length - 1];
+    expect(last?.state).toBe(Search.SUCCESS);
+    expect(last?.data?.map((p) => p.id)).toEqual([2]);
+  });
+
+  it('does not stay loading when the text under search is cut to two characters', async () => {
+    const { api, searches } = fakeApi();
+    const bloc = new BlocMain(api);
+    const states = record(bloc.search);
+    bloc.query.next('муз');
+    await vi.advanceTimersByTimeAsync(400);
+    bloc.query.next('му');
+    await vi.advanceTimersByTimeAsync(400);
+    searches[0]?.answer.resolve([placeItem()]);
+    await flush();
+    expect(states.map((s) => s.state)).toEqual([Search.EMPTY, Search.LOADING, Search.EMPTY]);
+  });
+
+  it('publishes nothing after dispose', async () => {
+    const { api, searches, tops } = fakeApi();
+    const bloc = new BlocMain(api);
+    const states = record(bloc.search);
+    const topPlaces = record(bloc.topPlaces);
+    bloc.query.next('музей');
+    await vi.advanceTimersByTimeAsync(400);
+    bloc.query.next('театр');
+    bloc.dispose();
+    searches[0]?.answer.resolve([placeItem()]);
+    tops[0]?.resolve([placeItem()]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(searches).toHaveLength(1);
+    expect(states.map((s) => s.state)).toEqual([Search.EMPTY, Search.LOADING]);
+    expect(topPlaces).toEqual([]);
+  });
+});

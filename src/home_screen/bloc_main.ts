@@ -1,0 +1,117 @@
+import { BehaviorSubject, ReplaySubject, Subject, debounceTime, type Observable, type Subscription } from 'rxjs';
+import type { BlocBase } from '../common/bloc_provider';
+import { FocusNode } from '../common/focus_node';
+import { ModelSearch, Search } from '../common/state_search';
+import type { ApiMain } from './api_main';
+import type { ModelCategory } from './models/model_category';
+import type { ModelObjectItem } from './models/model_object_item';
+
+export type HomeApi = Pick<ApiMain, 'getTopObjects' | 'getCategories' | 'search'>;
+
+type SearchState = ModelSearch<ModelObjectItem[]>;
+
+const emptySearch = (): SearchState => new ModelSearch<ModelObjectItem[]>({ state: Search.EMPTY });
+
+/** The home page's sections and its debounced search. */
+export class BlocMain implements BlocBase {
+  private readonly _categories = new BehaviorSubject<ModelCategory[]>([]);
+  private readonly _topPlaces = new ReplaySubject<ModelObjectItem[]>(1);
+  private readonly _query = new Subject<string>();
+  private readonly _search = new BehaviorSubject<SearchState>(emptySearch());
+  private readonly _querySubscription: Subscription;
+  private _isDisposed = false;
+  // Each debounced text outdates the answers to every earlier one.
+  private _generation = 0;
+  private _stateBeforeLoading: SearchState = emptySearch();
+  readonly focusNode: FocusNode;
+
+  constructor(readonly api: HomeApi) {
+    this.getDataForSections();
+    this._querySubscription = this._query.pipe(debounceTime(400)).subscribe((text) => this._handleQuery(text));
+    this.focusNode = new FocusNode();
+  }
+
+  get categories(): Observable<ModelCategory[]> {
+    return this._categories;
+  }
+
+  get topPlaces(): Observable<ModelObjectItem[]> {
+    return this._topPlaces;
+  }
+
+  /** The search field adds every change of its text here. */
+  get query(): Subject<string> {
+    return this._query;
+  }
+
+  get search(): Observable<SearchState> {
+    return this._search;
+  }
+
+  /** The categories as they stand now (the empty list before they arrive). */
+  get latestCategories(): ModelCategory[] {
+    return this._categories.value;
+  }
+
+  getDataForSections(): void {
+    this.api.getTopObjects().then(
+      (places) => this._publish(this._topPlaces, places.slice(0, 5)),
+      (error: unknown) => this._print(error),
+    );
+    this.api.getCategories().then(
+      (categories) => this._publish(this._categories, categories),
+      (error: unknown) => this._print(error),
+    );
+  }
+
+  private _handleQuery(text: string): void {
+    const generation = ++this._generation;
+    const current = this._search.value;
+    const isSearchUnderWay = current.state === Search.LOADING;
+    if (text.length === 0) {
+      this._publish(this._search, emptySearch());
+      return;
+    }
+    if (text.length < 3) {
+      // the search under way has been outdated; show what was there before it rather than a spinner forever
+      if (isSearchUnderWay) this._publish(this._search, this._stateBeforeLoading);
+      return;
+    }
+    if (!isSearchUnderWay) this._stateBeforeLoading = current;
+    this._publish(this._search, new ModelSearch<ModelObjectItem[]>({ state: Search.LOADING }));
+    this.api.search(text).then(
+      (places) => {
+        if (generation !== this._generation) return;
+        this._publish(
+          this._search,
+          places.length === 0
+            ? new ModelSearch<ModelObjectItem[]>({ state: Search.NO_RESULTS })
+            : new ModelSearch({ data: places, state: Search.SUCCESS }),
+        );
+      },
+      (error: unknown) => {
+        if (generation !== this._generation) return;
+        this._publish(this._search, new ModelSearch<ModelObjectItem[]>({ error: String(error), state: Search.ERROR }));
+      },
+    );
+  }
+
+  private _publish<T>(subject: Subject<T>, value: T): void {
+    if (!this._isDisposed) subject.next(value);
+  }
+
+  private _print(error: unknown): void {
+    if (!this._isDisposed) console.log(String(error));
+  }
+
+  dispose(): void {
+    this._isDisposed = true;
+    // unsubscribe first: completing the query would flush a text still waiting in the debounce
+    this._querySubscription.unsubscribe();
+    this._categories.complete();
+    this._search.complete();
+    this._query.complete();
+    this._topPlaces.complete();
+    this.focusNode.dispose();
+  }
+}
