@@ -1,12 +1,21 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import type { ModelCategory } from '../home_screen/models/model_category';
+import type { Top } from '../home_screen/top';
 import { ErrorBoundary } from './error_boundary';
 import type { PageRoute } from './navigator';
 import { routeNames } from './route_names';
 import { ScreenLanguagePicker } from '../language_picker/screen_language_picker';
 
 function route(name: string, build: () => ReactElement): PageRoute {
-  return { name, build: () => <ErrorBoundary>{build()}</ErrorBoundary> };
+  return {
+    name,
+    build: () => (
+      <ErrorBoundary>
+        <Suspense fallback={<IonPage />}>{build()}</Suspense>
+      </ErrorBoundary>
+    ),
+  };
 }
 
 export function routeLanguagePicker(): PageRoute {
@@ -15,6 +24,25 @@ export function routeLanguagePicker(): PageRoute {
 
 export function routeCityPicker(): PageRoute {
   return route(routeNames.cityPicker, () => <NotBuiltYet screen="city picker" />);
+}
+
+export function routeHome(): PageRoute {
+  return route(routeNames.home, () => <NotBuiltYet screen="home screen" />);
+}
+
+export interface ObjectListArgs {
+  readonly categories: readonly ModelCategory[];
+  readonly position?: number;
+  readonly title: string;
+  readonly top?: Top;
+}
+
+export function routeObjectList(_args: ObjectListArgs): PageRoute {
+  return route(routeNames.objectList, () => <NotBuiltYet screen="objects list" />);
+}
+
+export function routeObjectDetail(_objectId: number): PageRoute {
+  return route(routeNames.objectDetail, () => <NotBuiltYet screen="detail page" />);
 }
 
 /** Stands in for a screen that has not been built yet. */
