@@ -1,0 +1,200 @@
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Writable } from 'node:stream';
+import { ApiError, ErrorNum } from './api_error';
+import { CatalogueStore } from './catalogue_store';
+import { isLocale } from './locale_texts';
+import type { Db } from './open_database';
+import { TokenCheck, parseApiRequest } from './parse_api_request';
+import { mapSvg, placePhotoSvg, placeholderSvg } from './picture_svg';
+import { runApiMethod } from './run_api_method';
+
+export const BODY_LIMIT = 64 * 1024;
+const MAX_PLACEHOLDER_SIDE = 4000;
+
+export interface ServerOptions {
+  readonly db: Db;
+  readonly token: string;
+  /** Origin for picture addresses; by default the one the client reached us by. */
+  readonly publicUrl?: string;
+  /** A pino level ('info', 'warn', ...); no logging when absent. */
+  readonly logLevel?: string;
+  /** Where log lines go (standard output by default). */
+  readonly logStream?: Writable;
+}
+
+const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+function baseUrl(request: FastifyRequest, publicUrl: string | undefined): string {
+  if (publicUrl !== undefined) return publicUrl;
+  // The Host header goes back into addresses in the reply, so only a plain host:port is used.
+  const host = request.headers.host;
+  return `${request.protocol}://${host !== undefined && HOST_HEADER.test(host) ? host : '127.0.0.1'}`;
+}
+
+function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
+  return reply.code(error.status).type('application/json; charset=utf-8').send(error.toJson());
+}
+
+function sendSvg(reply: FastifyReply, body: string, cacheControl: string): FastifyReply {
+  return reply
+    .type('image/svg+xml; charset=utf-8')
+    .header('cache-control', cacheControl)
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .send(body);
+}
+
+function positiveInt(text: string, max: number): number | undefined {
+  if (!/^\d{1,9}$/.test(text)) return undefined;
+  const value = Number(text);
+  return value >= 1 && value <= max ? value : undefined;
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const { db, publicUrl } = options;
+  const store = new CatalogueStore(db);
+  const tokenCheck = new TokenCheck(options.token);
+  const app = Fastify({
+    // Bodies are never logged; headers are redacted should a client send a token in one.
+    logger:
+      options.logLevel === undefined
+        ? false
+        : {
+            level: options.logLevel,
+            redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  // The app posts its JSON as text/plain, and other clients may name any type: every body
+  // is read as text and parsed by the route, which answers bad JSON with an error object.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, body);
+  });
+
+  // The app runs on another origin (the dev server); its posts are simple CORS requests.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+  });
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof ApiError) return sendError(reply, error);
+    const code =
+      typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+    if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return sendError(
+        reply,
+        new ApiError(ErrorNum.tooLarge, 413, `request body is larger than ${BODY_LIMIT} bytes`),
+      );
+    }
+    const status =
+      typeof error === 'object' && error !== null && 'statusCode' in error
+        ? error.statusCode
+        : undefined;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return sendError(
+        reply,
+        new ApiError(ErrorNum.badJson, status, 'request body could not be read'),
+      );
+    }
+    request.log.error({ err: error }, 'request failed');
+    return sendError(reply, new ApiError(ErrorNum.internal, 500, 'internal error'));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    return sendError(
+      reply,
+      new ApiError(
+        ErrorNum.noRoute,
+        404,
+        `no such resource: ${request.method} ${path.slice(0, 200)}`,
+      ),
+    );
+  });
+
+  app.post('/api', async (request) => {
+    const body = typeof request.body === 'string' ? request.body : '';
+    const apiRequest = parseApiRequest(body, tokenCheck);
+    return runApiMethod(apiRequest, { store, tokenCheck, baseUrl: baseUrl(request, publicUrl) });
+  });
+
+  app.options('/api', async (_request, reply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'POST, OPTIONS')
+      .header('access-control-allow-headers', 'content-type')
+      .header('access-control-max-age', '600')
+      .send(),
+  );
+
+  app.get<{ Params: { placeId: string; file: string }; Querystring: { locale?: string } }>(
+    '/images/places/:placeId/:file',
+    async (request, reply) => {
+      const locale = isLocale(request.query.locale) ? request.query.locale : 'en';
+      const placeId = positiveInt(request.params.placeId, Number.MAX_SAFE_INTEGER);
+      const pos = positiveInt(request.params.file.replace(/\.svg$/, ''), 1000);
+      const photo =
+        placeId !== undefined && pos !== undefined && request.params.file.endsWith('.svg')
+          ? store.photo(placeId, pos, locale)
+          : undefined;
+      if (placeId === undefined || pos === undefined || photo === undefined) {
+        return sendError(reply, new ApiError(ErrorNum.notFound, 404, 'no such photo'));
+      }
+      return sendSvg(
+        reply,
+        placePhotoSvg(placeId, pos, photo.motif, photo.name),
+        'public, max-age=86400',
+      );
+    },
+  );
+
+  app.get<{ Params: { file: string } }>('/images/maps/:file', async (request, reply) => {
+    const { file } = request.params;
+    const placeId = file.endsWith('.svg')
+      ? positiveInt(file.slice(0, -4), Number.MAX_SAFE_INTEGER)
+      : undefined;
+    const name = placeId === undefined ? undefined : store.placeName(placeId);
+    if (placeId === undefined || name === undefined) {
+      return sendError(reply, new ApiError(ErrorNum.notFound, 404, 'no such map'));
+    }
+    return sendSvg(reply, mapSvg(placeId, name), 'public, max-age=86400');
+  });
+
+  app.get<{ Params: { width: string; height: string } }>(
+    '/placeholder/:width/:height',
+    async (request, reply) => {
+      const width = positiveInt(request.params.width, MAX_PLACEHOLDER_SIDE);
+      const height = positiveInt(request.params.height, MAX_PLACEHOLDER_SIDE);
+      if (width === undefined || height === undefined) {
+        return sendError(
+          reply,
+          new ApiError(
+            ErrorNum.badField,
+            400,
+            `width and height must be integers from 1 to ${MAX_PLACEHOLDER_SIDE}`,
+          ),
+        );
+      }
+      return sendSvg(reply, placeholderSvg(width, height), 'no-store');
+    },
+  );
+
+  app.get('/health', async (_request, reply) => {
+    let isHealthy = false;
+    try {
+      isHealthy = store.isOpen && db.prepare('SELECT 1 AS one').get() !== undefined;
+    } catch {
+      isHealthy = false;
+    }
+    return isHealthy
+      ? { error: null, status: 'ok' }
+      : sendError(reply, new ApiError(ErrorNum.internal, 503, 'database is not open'));
+  });
+
+  return app;
+}

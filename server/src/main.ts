@@ -1,0 +1,35 @@
+import closeWithGrace from 'close-with-grace';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from './build_server';
+import { openDatabase } from './open_database';
+import { readConfig } from './read_config';
+
+let config;
+let db;
+try {
+  config = readConfig(process.env);
+  db = openDatabase(config.dbFile);
+} catch (error) {
+  console.error(`cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+const app = buildServer({
+  db,
+  token: config.token,
+  ...(config.publicUrl === undefined ? {} : { publicUrl: config.publicUrl }),
+  ...(config.logLevel === undefined ? {} : { logLevel: config.logLevel }),
+});
+
+const database = db;
+closeWithGrace({ delay: 10_000 }, async ({ err }) => {
+  if (err) console.error(err);
+  // In-flight requests finish first; then the database is closed, checkpointing its log.
+  await app.close();
+  database.close();
+});
+
+await app.listen({ host: config.host, port: config.port });
+const { port } = app.server.address() as AddressInfo;
+const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+console.log(`listening on http://${host}:${port}`);

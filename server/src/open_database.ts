@@ -1,0 +1,152 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { decodeName, foldText } from './fold_text';
+import { LOCALES, PHOTO_CAPTIONS } from './locale_texts';
+import { SEED_CATEGORIES, SEED_CITIES } from './seed/seed_categories';
+import { SEED_PLACES_MOSCOW } from './seed/seed_places_moscow';
+import { SEED_PLACES_SPB } from './seed/seed_places_spb';
+import type { SeedPlace } from './seed/seed_types';
+
+export type Db = Database.Database;
+
+export const SEED_PLACES: readonly SeedPlace[] = [...SEED_PLACES_MOSCOW, ...SEED_PLACES_SPB];
+
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE city (
+  id INTEGER PRIMARY KEY,
+  name_ru TEXT NOT NULL, name_en TEXT NOT NULL, name_cn TEXT NOT NULL
+);
+CREATE TABLE category (
+  id INTEGER PRIMARY KEY,
+  pos INTEGER NOT NULL,
+  name_ru TEXT NOT NULL, name_en TEXT NOT NULL, name_cn TEXT NOT NULL
+);
+CREATE TABLE place (
+  id INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES city(id),
+  category_id INTEGER NOT NULL REFERENCES category(id),
+  top_rank INTEGER,
+  seed_rating REAL NOT NULL,
+  geo_lat REAL NOT NULL,
+  geo_long REAL NOT NULL,
+  phones TEXT NOT NULL,
+  site TEXT,
+  work_time TEXT NOT NULL
+);
+CREATE INDEX place_by_city ON place (city_id, category_id);
+CREATE TABLE place_text (
+  place_id INTEGER NOT NULL REFERENCES place(id),
+  locale TEXT NOT NULL,
+  name TEXT NOT NULL,
+  search_name TEXT NOT NULL,
+  short_descr TEXT NOT NULL,
+  full_descr TEXT NOT NULL,
+  address TEXT NOT NULL,
+  PRIMARY KEY (place_id, locale)
+) WITHOUT ROWID;
+CREATE TABLE photo (
+  place_id INTEGER NOT NULL REFERENCES place(id),
+  pos INTEGER NOT NULL,
+  motif TEXT NOT NULL,
+  descr_ru TEXT NOT NULL, descr_en TEXT NOT NULL, descr_cn TEXT NOT NULL,
+  PRIMARY KEY (place_id, pos)
+) WITHOUT ROWID;
+CREATE TABLE review (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  place_id INTEGER NOT NULL REFERENCES place(id),
+  user_id INTEGER NOT NULL,
+  firstname TEXT,
+  lastname TEXT,
+  email TEXT,
+  text TEXT NOT NULL,
+  rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+);
+CREATE INDEX review_by_place ON review (place_id, id);
+`;
+
+/**
+ * Opens (creating and seeding on first use) the catalogue database. Commits are durable:
+ * WAL with synchronous=FULL syncs the log on every commit, so an acknowledged review
+ * survives a crash or power loss.
+ */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  try {
+    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    // Immediate, so that two servers starting on one new file do not both seed it.
+    db.transaction(() => {
+      const version = db.pragma('user_version', { simple: true });
+      if (version === SCHEMA_VERSION) return;
+      if (version !== 0) {
+        throw new Error(
+          `database ${file} has schema version ${String(version)}, expected ${SCHEMA_VERSION}`,
+        );
+      }
+      db.exec(SCHEMA);
+      seed(db);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    }).immediate();
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+function seed(db: Db): void {
+  const city = db.prepare('INSERT INTO city (id, name_ru, name_en, name_cn) VALUES (?, ?, ?, ?)');
+  for (const c of SEED_CITIES) city.run(c.id, c.name.ru, c.name.en, c.name.cn);
+
+  const category = db.prepare(
+    'INSERT INTO category (id, pos, name_ru, name_en, name_cn) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const c of SEED_CATEGORIES) category.run(c.id, c.pos, c.name.ru, c.name.en, c.name.cn);
+
+  const place = db.prepare(
+    `INSERT INTO place (id, city_id, category_id, top_rank, seed_rating, geo_lat, geo_long, phones, site, work_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const text = db.prepare(
+    `INSERT INTO place_text (place_id, locale, name, search_name, short_descr, full_descr, address)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const photo = db.prepare(
+    'INSERT INTO photo (place_id, pos, motif, descr_ru, descr_en, descr_cn) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const review = db.prepare(
+    'INSERT INTO review (place_id, user_id, firstname, lastname, text, rating) VALUES (?, 0, ?, ?, ?, ?)',
+  );
+  for (const p of SEED_PLACES) {
+    place.run(
+      p.id,
+      p.city,
+      p.category,
+      p.top ?? null,
+      p.rating,
+      p.lat,
+      p.lon,
+      JSON.stringify(p.phones),
+      p.site,
+      JSON.stringify(p.hours),
+    );
+    for (const locale of LOCALES) {
+      const name = p.name[locale];
+      const address = locale === 'cn' ? p.address.en : p.address[locale];
+      const short = `<p>${p.short[locale]}</p>`;
+      text.run(p.id, locale, name, foldText(decodeName(name)), short, p.full[locale], address);
+    }
+    p.photos.forEach((motif, index) => {
+      const caption = PHOTO_CAPTIONS[motif];
+      photo.run(p.id, index + 1, motif, caption.ru, caption.en, caption.cn);
+    });
+    for (const r of p.reviews ?? []) review.run(p.id, r.firstname, r.lastname, r.text, r.rating);
+  }
+}

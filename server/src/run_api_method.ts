@@ -1,0 +1,153 @@
+import { notFound } from './api_error';
+import type { CatalogueStore, PhotoRow, PlaceRow, ReviewRow } from './catalogue_store';
+import type { Locale } from './locale_texts';
+import { CLOSED, GUEST_NAME, OPEN_ALL_DAY, WEEK_DAYS, WEEK_DAY_NAMES } from './locale_texts';
+import type { ApiRequest, GetObjectsFilter, TokenCheck } from './parse_api_request';
+
+export interface MethodContext {
+  readonly store: CatalogueStore;
+  readonly tokenCheck: TokenCheck;
+  /** Origin that picture addresses start with, without a trailing slash. */
+  readonly baseUrl: string;
+}
+
+type Reply = { readonly error: null } & Readonly<Record<string, unknown>>;
+
+export function runApiMethod(request: ApiRequest, context: MethodContext): Reply {
+  switch (request.method) {
+    case 'GetCategories':
+      return { error: null, categories: context.store.categories(request.locale) };
+    case 'GetObjects':
+      return getObjects(request.filter, request.isSmall, request.locale, context);
+    case 'CreateReview': {
+      const { author } = request;
+      // The app sends its access token as the author: such a review is a guest's, and the
+      // token is neither stored nor shown.
+      const isGuest =
+        [author.name, author.surname, author.email].some((field) => isToken(field, context)) ||
+        (author.name.trim() === '' && author.surname.trim() === '');
+      const id = context.store.addReview({
+        placeId: request.objectId,
+        userId: request.userId,
+        author: isGuest
+          ? null
+          : {
+              firstname: author.name.trim(),
+              lastname: author.surname.trim(),
+              email: author.email.trim(),
+            },
+        text: request.text,
+        rating: request.rating,
+      });
+      if (id === undefined) throw notFound(`object ${request.objectId} not found`);
+      return { error: null, status: 'ok' };
+    }
+  }
+}
+
+function isToken(value: string, context: MethodContext): boolean {
+  const trimmed = value.trim();
+  return context.tokenCheck.matches(trimmed) || context.tokenCheck.matches(trimmed.toUpperCase());
+}
+
+function getObjects(
+  filter: GetObjectsFilter,
+  isSmall: boolean,
+  locale: Locale,
+  { store, baseUrl }: MethodContext,
+): Reply {
+  const cityName = store.cityName(filter.cityId, locale);
+  if (cityName === undefined) throw notFound(`city ${filter.cityId} not found`);
+  if (filter.categoryId !== null && !store.hasCategory(filter.categoryId)) {
+    throw notFound(`category ${filter.categoryId} not found`);
+  }
+  if (filter.objectId !== null && !store.hasPlace(filter.objectId)) {
+    throw notFound(`object ${filter.objectId} not found`);
+  }
+  const places = store.places(filter, locale);
+  const ids = places.map((place) => place.id);
+  const photos = groupBy(store.photos(ids, locale), (photo) => photo.placeId);
+  const imgView = (id: number) =>
+    (photos.get(id) ?? []).map((photo: PhotoRow) => ({
+      pos: photo.pos,
+      url: `${baseUrl}/images/places/${id}/${photo.pos}.svg?locale=${locale}`,
+      descr: photo.descr,
+    }));
+
+  let objects: unknown[];
+  if (isSmall) {
+    objects = places.map((place) => ({
+      id: place.id,
+      name: place.name,
+      rating: place.rating,
+      geo_lat: place.geoLat,
+      geo_long: place.geoLong,
+      img_view: imgView(place.id),
+    }));
+  } else {
+    const reviews = groupBy(store.reviews(ids), (review) => review.placeId);
+    objects = places.map((place) =>
+      fullPlace(place, imgView(place.id), reviews.get(place.id) ?? [], locale, baseUrl),
+    );
+  }
+  return { error: null, city: [{ id: filter.cityId, name: cityName, objects }] };
+}
+
+function fullPlace(
+  place: PlaceRow,
+  imgView: unknown[],
+  reviews: readonly ReviewRow[],
+  locale: Locale,
+  baseUrl: string,
+): Record<string, unknown> {
+  return {
+    id: place.id,
+    name: place.name,
+    rating: place.rating,
+    short_descr: place.shortDescr,
+    full_descr: place.fullDescr,
+    address: place.address,
+    phone_details: JSON.parse(place.phones) as unknown,
+    site: place.site,
+    img_map: `${baseUrl}/images/maps/${place.id}.svg`,
+    reviews: reviews.map((review) => ({
+      id: review.id,
+      author: {
+        firstname: review.firstname ?? GUEST_NAME[locale],
+        lastname: review.lastname ?? '',
+      },
+      text: review.text,
+      rating: review.rating,
+    })),
+    img_view: imgView,
+    geo_lat: place.geoLat,
+    geo_long: place.geoLong,
+    work_time: workTime(place.workTime, locale),
+  };
+}
+
+function workTime(stored: string, locale: Locale): Record<string, unknown> {
+  const hours = JSON.parse(stored) as (string | null)[];
+  const rows: Record<string, unknown> = {};
+  WEEK_DAYS.forEach((day, index) => {
+    const value = hours[index] ?? null;
+    rows[day] = {
+      pos: index + 1,
+      day: WEEK_DAY_NAMES[day][locale],
+      descr: value === null ? CLOSED[locale] : value === '24h' ? OPEN_ALL_DAY[locale] : value,
+      off_day: value === null ? 1 : 0,
+    };
+  });
+  return rows;
+}
+
+function groupBy<T>(items: readonly T[], key: (item: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const item of items) {
+    const id = key(item);
+    const group = groups.get(id);
+    if (group) group.push(item);
+    else groups.set(id, [item]);
+  }
+  return groups;
+}
