@@ -7,15 +7,8 @@ const loopback = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiUrl = env.VITE_API_URL ?? '';
-  if (
-    command === 'build' &&
-    mode === 'production' &&
-    !apiUrl.startsWith('https://') &&
-    !loopback.test(apiUrl)
-  ) {
-    throw new Error(
-      `VITE_API_URL must be https:// (or loopback) in a production build, got "${apiUrl}"`,
-    );
+  if (command === 'build' && mode === 'production' && !apiUrl.startsWith('https://') && !loopback.test(apiUrl)) {
+    throw new Error(`VITE_API_URL must be https:// (or loopback) in a production build, got "${apiUrl}"`);
   }
   return {
     plugins: [react()],
@@ -27,8 +20,7 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2022',
       rolldownOptions: {
         treeshake: {
-          moduleSideEffects: (id: string) =>
-            !/node_modules\/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+          moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
         },
       },
     },
