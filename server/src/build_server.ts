@@ -117,11 +117,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     );
   });
 
-  app.post('/api', async (request) => {
-    const body = typeof request.body === 'string' ? request.body : '';
-    const apiRequest = parseApiRequest(body, tokenCheck);
-    return runApiMethod(apiRequest, { store, tokenCheck, baseUrl: baseUrl(request, publicUrl) });
-  });
+  app.post(
+    '/api',
+    {
+      // Every body is parsed alike, so the declared type plays no part, even a malformed one.
+      onRequest: async (request) => {
+        delete request.headers['content-type'];
+      },
+    },
+    async (request) => {
+      const body = typeof request.body === 'string' ? request.body : '';
+      const apiRequest = parseApiRequest(body, tokenCheck);
+      return runApiMethod(apiRequest, { store, tokenCheck, baseUrl: baseUrl(request, publicUrl) });
+    },
+  );
 
   app.options('/api', async (_request, reply) =>
     reply

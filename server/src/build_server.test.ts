@@ -1,0 +1,526 @@
+// @vitest-environment node
+import { Writable } from 'node:stream';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BODY_LIMIT } from './build_server';
+import { openDatabase } from './open_database';
+import { TEST_TOKEN, createReview, getCategories, getObjects, testServer } from './test_fixtures';
+import type { TestServer } from './test_fixtures';
+
+interface Item {
+  id: number;
+  name: string;
+  rating: number;
+  img_view: { pos: number; url: string; descr: string }[];
+  [key: string]: unknown;
+}
+
+interface Review {
+  id: number;
+  author: { firstname: string; lastname: string };
+  text: string;
+  rating: number;
+}
+
+interface Place extends Item {
+  phone_details: string[];
+  reviews: Review[];
+  work_time: Record<string, { pos: number; day: string; descr: string; off_day: number }>;
+}
+
+interface CityReply {
+  error: null;
+  city: { id: number; name: string; objects: Item[] }[];
+}
+
+let server: TestServer;
+afterEach(async () => {
+  await server.app.close();
+  if (server.db.open) server.db.close();
+});
+
+async function objects(filter: Record<string, unknown>, locale = 'ru'): Promise<Item[]> {
+  const reply = (await server.call(getObjects(filter, { locale }))) as unknown as CityReply;
+  expect(reply.error).toBeNull();
+  expect(reply.city).toHaveLength(1);
+  return reply.city[0]?.objects ?? [];
+}
+
+async function place(id: number, locale = 'ru', cityId = 1): Promise<Place> {
+  const reply = (await server.call(
+    getObjects({ city_id: cityId, object_id: id }, { locale, modelType: null }),
+  )) as unknown as CityReply;
+  expect(reply.error).toBeNull();
+  const [found] = reply.city[0]?.objects ?? [];
+  expect(found).toBeDefined();
+  return found as Place;
+}
+
+describe('GetCategories', () => {
+  it.each([
+    ['ru', 'Музеи', 'Москва'],
+    ['en', 'Museums', 'Moscow'],
+    ['cn', '博物馆', '莫斯科'],
+  ])('names categories and cities in %s', async (locale, museums, moscow) => {
+    server = testServer();
+    const response = await server.post(getCategories(locale));
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    const reply = response.json<{
+      error: null;
+      categories: { id: number; name: string; pos: number; city: { id: number; name: string }[] }[];
+    }>();
+    expect(reply.error).toBeNull();
+    expect(reply.categories.find((c) => c.id === 1)?.name).toBe(museums);
+    expect(reply.categories[0]?.city.map((c) => c.name)).toContain(moscow);
+  });
+
+  it('lists every category of the app plus one it does not know, with counts that match the lists', async () => {
+    server = testServer();
+    const reply = (await server.call(getCategories())) as {
+      categories: { id: number; pos: number; city: { id: number; counts: number }[] }[];
+    };
+    expect(reply.categories.map((c) => c.id).sort((a, b) => a - b)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 11, 12, 13, 14,
+    ]);
+    const museums = reply.categories.find((c) => c.id === 1);
+    const inMoscow = museums?.city.find((c) => c.id === 1)?.counts;
+    expect(inMoscow).toBe((await objects({ city_id: 1, category_id: 1, top: 'no' })).length);
+    for (const category of reply.categories) {
+      expect(category.city.map((c) => c.id)).toEqual([1, 2]);
+      for (const city of category.city) expect(city.counts).toBeGreaterThanOrEqual(2);
+    }
+  });
+});
+
+describe('GetObjects', () => {
+  it('gives list items with exactly the keys of a list entry and absolute photo addresses that load', async () => {
+    server = testServer();
+    const reply = (await server.call(
+      getObjects({ city_id: 1, category_id: 1, top: 'no' }),
+    )) as unknown as CityReply;
+    expect(reply.city).toEqual([{ id: 1, name: 'Москва', objects: expect.any(Array) }]);
+    const items = reply.city[0]?.objects ?? [];
+    expect(items.length).toBeGreaterThanOrEqual(6);
+    for (const item of items) {
+      expect(Object.keys(item).sort()).toEqual([
+        'geo_lat',
+        'geo_long',
+        'id',
+        'img_view',
+        'name',
+        'rating',
+      ]);
+      expect(typeof item.rating).toBe('number');
+    }
+    const photo = items.flatMap((item) => item.img_view)[0];
+    expect(photo?.url).toMatch(
+      /^http:\/\/phone\.test:8787\/images\/places\/\d+\/1\.svg\?locale=ru$/,
+    );
+    const image = await server.app.inject({ url: new URL(photo?.url ?? '').pathname });
+    expect(image.statusCode).toBe(200);
+    expect(image.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
+  });
+
+  it('builds photo addresses on PUBLIC_URL when one is set', async () => {
+    server = testServer({ publicUrl: 'https://orvata.example' });
+    const [item] = await objects({ object_id: 101 });
+    expect(item?.img_view[0]?.url).toBe('https://orvata.example/images/places/101/1.svg?locale=ru');
+  });
+
+  it('keeps only the top places, in their rank order, for top "yes"', async () => {
+    server = testServer();
+    for (const cityId of [1, 2]) {
+      const top = await objects({ city_id: cityId, top: 'yes' });
+      expect(top.length).toBeGreaterThanOrEqual(6);
+      expect(top.length).toBeLessThanOrEqual(8);
+      const all = await objects({ city_id: cityId, top: 'no' });
+      expect(all.length).toBeGreaterThan(top.length);
+      expect(await objects({ city_id: cityId, top: null })).toEqual(all);
+    }
+    expect((await objects({ city_id: 1, top: 'yes' })).slice(0, 2).map((p) => p.id)).toEqual([
+      101, 102,
+    ]);
+    const topMuseums = await objects({ city_id: 2, category_id: 1, top: 'yes' });
+    expect(topMuseums.length).toBeGreaterThan(0);
+    expect(topMuseums.length).toBeLessThan((await objects({ city_id: 2, category_id: 1 })).length);
+  });
+
+  it('gives a full place with every key the detail page reads', async () => {
+    server = testServer();
+    const hermitage = await place(201, 'en', 2);
+    expect(Object.keys(hermitage).sort()).toEqual(
+      [
+        'address',
+        'full_descr',
+        'geo_lat',
+        'geo_long',
+        'id',
+        'img_map',
+        'img_view',
+        'name',
+        'phone_details',
+        'rating',
+        'reviews',
+        'short_descr',
+        'site',
+        'work_time',
+      ].sort(),
+    );
+    expect(hermitage.name).toBe('State Hermitage Museum');
+    expect(hermitage.full_descr).toMatch(/^<p>.*<\/p>$/);
+    expect(hermitage.phone_details.length).toBeGreaterThan(1);
+    expect(hermitage.reviews.length).toBeGreaterThanOrEqual(4);
+    const average =
+      hermitage.reviews.reduce((sum, review) => sum + review.rating, 0) / hermitage.reviews.length;
+    expect(hermitage.rating).toBeCloseTo(average, 1);
+    expect(Object.values(hermitage.work_time)).toContainEqual({
+      pos: 1,
+      day: 'Monday',
+      descr: 'closed',
+      off_day: 1,
+    });
+    for (const row of Object.values(hermitage.work_time)) {
+      expect(Number.isInteger(row.pos) && Number.isInteger(row.off_day)).toBe(true);
+    }
+  });
+
+  it('sends names with their entities, as the app decodes them', async () => {
+    server = testServer();
+    expect((await place(115)).name).toBe('Кафе &quot;Пушкинъ&quot;');
+    expect((await place(109, 'en')).name).toBe('City Sightseeing Hop-On &amp; Hop-Off Bus');
+  });
+
+  it('answers an unknown object id with an error, and an object of another city with no objects', async () => {
+    server = testServer();
+    const reply = await server.call(getObjects({ object_id: 999_999 }, { modelType: null }));
+    expect(reply).toEqual({ error: { num: 6, descr: 'object 999999 not found' } });
+    expect(await objects({ city_id: 1, object_id: 201 })).toEqual([]);
+  });
+
+  it.each([
+    ['эрмитаж', 'ru', 2, [201]],
+    ['ЭРМИТАЖ', 'ru', 2, [201]],
+    ['  Эрмитаж ', 'ru', 2, [201]],
+    ['hermitage', 'en', 2, [201]],
+    ['гум', 'ru', 1, [122]],
+    ['"пушкинъ"', 'ru', 1, [115]],
+    ['hop-on & hop', 'en', 1, [109]],
+    ['艾尔米塔什', 'cn', 2, [201]],
+    ['эрмитаж', 'ru', 1, []],
+    ['hermitage', 'ru', 2, []],
+    ["'", 'ru', 1, []],
+    ['%', 'ru', 1, []],
+    ['_', 'ru', 1, []],
+    ["'; DROP TABLE place; --", 'ru', 1, []],
+  ])('search for %j in %s, city %i, finds %j', async (text, locale, cityId, ids) => {
+    server = testServer();
+    const found = await objects({ city_id: cityId, text }, locale);
+    expect(found.map((item) => item.id)).toEqual(ids);
+  });
+
+  it('ignores the filter keys it does not use', async () => {
+    server = testServer();
+    const plain = await objects({ category_id: 1 });
+    expect(
+      await objects({ category_id: 1, image_size: 'small', distance: 5, rating: 'high' }),
+    ).toEqual(plain);
+  });
+});
+
+describe('CreateReview', () => {
+  it('stores the review of the app as a guest, first in the place and counted in its rating', async () => {
+    server = testServer();
+    const before = await place(107);
+    expect(before.reviews).toEqual([]);
+    expect(
+      await server.call(createReview({ object_id: 107, text: 'Очень интересно', rating: 2 })),
+    ).toEqual({
+      error: null,
+      status: 'ok',
+    });
+    const after = await place(107);
+    expect(after.reviews).toEqual([
+      {
+        id: expect.any(Number),
+        author: { firstname: 'Гость', lastname: '' },
+        text: 'Очень интересно',
+        rating: 2,
+      },
+    ]);
+    expect(after.rating).toBe(2);
+    expect((await place(107, 'en')).reviews[0]?.author.firstname).toBe('Guest');
+    expect((await place(107, 'cn')).reviews[0]?.author.firstname).toBe('嘉賓');
+  });
+
+  it('never stores or shows the token as an author, whichever field carries it', async () => {
+    server = testServer();
+    for (const author of [
+      { name: TEST_TOKEN, surname: TEST_TOKEN, email: TEST_TOKEN },
+      { name: 'Anna', surname: 'Petrova', email: ` ${TEST_TOKEN.toLowerCase()} ` },
+      { name: TEST_TOKEN, surname: 'Petrova', email: 'anna@example.com' },
+    ]) {
+      expect((await server.call(createReview({ author }))).status).toBe('ok');
+    }
+    const reply = JSON.stringify(await place(101));
+    expect(reply.toUpperCase()).not.toContain(TEST_TOKEN);
+    const stored = JSON.stringify(server.db.prepare('SELECT * FROM review').all());
+    expect(stored.toUpperCase()).not.toContain(TEST_TOKEN);
+  });
+
+  it('keeps a named author and the text exactly as plain text', async () => {
+    server = testServer();
+    const text = '<b>Wow</b> & "quotes" — 5/5 ';
+    await server.call(
+      createReview({
+        author: { name: 'Anna', surname: '', email: 'anna@example.com' },
+        text,
+        rating: 4,
+      }),
+    );
+    expect((await place(101)).reviews[0]).toMatchObject({
+      author: { firstname: 'Anna', lastname: '' },
+      text,
+      rating: 4,
+    });
+  });
+});
+
+describe('bad input', () => {
+  const review = createReview();
+  it.each([
+    ['not JSON', 'hello', 400, 1, 'request body is not valid JSON'],
+    ['an empty body', '', 400, 1, 'request body is empty; expected a JSON object'],
+    ['an array', '[1, 2]', 400, 2, 'request body must be a JSON object'],
+    ['a string', '"GetCategories"', 400, 2, 'request body must be a JSON object'],
+    ['null', 'null', 400, 2, 'request body must be a JSON object'],
+    ['no token', { method: 'GetCategories', locale: 'ru' }, 401, 3, 'access_token is missing'],
+    [
+      'a wrong token',
+      { ...getCategories(), access_token: TEST_TOKEN.replace('0', '1') },
+      401,
+      3,
+      'access_token is wrong',
+    ],
+    ['a short token', { ...getCategories(), access_token: 'x' }, 401, 3, 'access_token is wrong'],
+    [
+      'a token of another type',
+      { ...getCategories(), access_token: 12 },
+      401,
+      3,
+      'access_token is missing',
+    ],
+    [
+      'an unknown method',
+      { ...getCategories(), method: 'DeleteAll' },
+      400,
+      4,
+      'unknown method "DeleteAll"; expected "GetCategories", "GetObjects" or "CreateReview"',
+    ],
+    [
+      'a method of another type',
+      { ...getCategories(), method: 1 },
+      400,
+      5,
+      'method must be a string',
+    ],
+    ['an unknown locale', getCategories('de'), 400, 5, 'locale must be "ru", "en" or "cn"'],
+    ['no filter', { ...getObjects({}), filter: null }, 400, 5, 'filter must be an object'],
+    [
+      'a city id as text',
+      getObjects({ city_id: '1' }),
+      400,
+      5,
+      'filter.city_id must be an integer',
+    ],
+    [
+      'a fractional city id',
+      getObjects({ city_id: 1.5 }),
+      400,
+      5,
+      'filter.city_id must be an integer',
+    ],
+    ['an unknown city', getObjects({ city_id: 99 }), 404, 6, 'city 99 not found'],
+    ['an unknown category', getObjects({ category_id: 9 }), 404, 6, 'category 9 not found'],
+    [
+      'a category id as text',
+      getObjects({ category_id: 'museum' }),
+      400,
+      5,
+      'filter.category_id must be an integer',
+    ],
+    [
+      'another top marker',
+      getObjects({ top: 'maybe' }),
+      400,
+      5,
+      'filter.top must be "yes", "no" or null',
+    ],
+    [
+      'search text of another type',
+      getObjects({ text: 5 }),
+      400,
+      5,
+      'filter.text must be a string',
+    ],
+    [
+      'a model type of another type',
+      { ...getObjects({}), model_type: 1 },
+      400,
+      5,
+      'model_type must be a string',
+    ],
+    ['rating 0', { ...review, rating: 0 }, 400, 5, 'rating must be an integer from 1 to 5'],
+    ['rating 6', { ...review, rating: 6 }, 400, 5, 'rating must be an integer from 1 to 5'],
+    ['rating 4.5', { ...review, rating: 4.5 }, 400, 5, 'rating must be an integer from 1 to 5'],
+    ['rating as text', { ...review, rating: '5' }, 400, 5, 'rating must be an integer from 1 to 5'],
+    ['empty review text', { ...review, text: '' }, 400, 5, 'text must not be empty'],
+    ['review text of spaces', { ...review, text: '   ' }, 400, 5, 'text must not be empty'],
+    [
+      'too long a review',
+      { ...review, text: 'a'.repeat(4001) },
+      400,
+      5,
+      'text must be at most 4000 characters',
+    ],
+    ['no author', { ...review, author: null }, 400, 5, 'author must be an object'],
+    [
+      'an e-mail of another type',
+      { ...review, author: { name: 'a', surname: 'b', email: 1 } },
+      400,
+      5,
+      'author.email must be a string',
+    ],
+    ['no object id', { ...review, object_id: null }, 400, 5, 'object_id must be an integer'],
+    ['no user id', { ...review, user_id: 'me' }, 400, 5, 'user_id must be an integer'],
+    [
+      'an image',
+      { ...review, image: 'data:image/png;base64,AAAA' },
+      400,
+      5,
+      'image must be null: pictures cannot be attached to reviews',
+    ],
+    ['an unknown object', { ...review, object_id: 999_999 }, 404, 6, 'object 999999 not found'],
+  ])('answers %s with the error object', async (_case, body, status, num, descr) => {
+    server = testServer();
+    const count = () => server.db.prepare('SELECT count(*) AS n FROM review').get();
+    const before = count();
+    const response = await server.post(body);
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.json()).toEqual({ error: { num, descr } });
+    expect(count()).toEqual(before);
+  });
+
+  it('answers an oversized body with the error object', async () => {
+    server = testServer();
+    const response = await server.post(createReview({ text: 'я'.repeat(BODY_LIMIT) }));
+    expect(response.statusCode).toBe(413);
+    expect(response.json()).toEqual({
+      error: { num: 7, descr: `request body is larger than ${BODY_LIMIT} bytes` },
+    });
+  });
+
+  it.each([
+    'text/plain;charset=utf-8',
+    'application/json',
+    'application/x-www-form-urlencoded',
+    'application/octet-stream',
+    '',
+    'nonsense',
+  ])('reads the body as JSON whatever the content type: %s', async (contentType) => {
+    server = testServer();
+    const response = await server.post(getCategories(), contentType);
+    expect(response.statusCode).toBe(200);
+    expect(response.json<{ error: unknown }>().error).toBeNull();
+  });
+});
+
+describe('other routes', () => {
+  it('answers the preflight of a cross-origin post', async () => {
+    server = testServer();
+    const response = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api',
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.headers['access-control-allow-methods']).toContain('POST');
+    expect(response.headers['access-control-allow-headers']).toContain('content-type');
+  });
+
+  it('serves seed photos and maps, and a clear error for one that does not exist', async () => {
+    server = testServer();
+    for (const url of ['/images/places/101/3.svg?locale=cn', '/images/maps/235.svg']) {
+      const response = await server.app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    }
+    const photo = await server.app.inject({ url: '/images/places/115/1.svg?locale=ru' });
+    expect(photo.body).toContain('Кафе &#34;Пушкинъ&#34;');
+    for (const url of [
+      '/images/places/101/4.svg',
+      '/images/places/107/1.svg',
+      '/images/maps/1.svg',
+      '/images/places/x/1.svg',
+    ]) {
+      const response = await server.app.inject({ url });
+      expect(response.statusCode).toBe(404);
+      expect(response.json<{ error: { num: number } }>().error.num).toBe(6);
+    }
+  });
+
+  it('draws a new placeholder picture of the asked size each time', async () => {
+    server = testServer();
+    const first = await server.app.inject({ url: '/placeholder/450/300/?random' });
+    const second = await server.app.inject({ url: '/placeholder/450/300?random' });
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
+    expect(first.body).toContain('width="450" height="300"');
+    expect(first.body).not.toBe(second.body);
+    expect((await server.app.inject({ url: '/placeholder/0/300/' })).statusCode).toBe(400);
+  });
+
+  it('reports health while the database is open, and not after', async () => {
+    server = testServer({ db: openDatabase(':memory:') });
+    const healthy = await server.app.inject({ url: '/health' });
+    expect(healthy.statusCode).toBe(200);
+    expect(healthy.json()).toEqual({ error: null, status: 'ok' });
+    server.db.close();
+    expect((await server.app.inject({ url: '/health' })).statusCode).toBe(503);
+  });
+
+  it('answers an unknown route with the error object', async () => {
+    server = testServer();
+    const response = await server.app.inject({ url: '/api' });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ error: { num: 9, descr: 'no such resource: GET /api' } });
+  });
+
+  it('keeps the token out of the log', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    server = testServer({ logLevel: 'trace', logStream });
+    await server.post(getCategories());
+    await server.post(createReview());
+    await server.post({ ...createReview(), rating: 9 });
+    await server.post(`{"access_token":"${TEST_TOKEN}", broken`);
+    await server.app.inject({
+      method: 'POST',
+      url: '/api',
+      headers: { authorization: `Bearer ${TEST_TOKEN}` },
+    });
+    expect(lines.length).toBeGreaterThan(4);
+    expect(lines.join('')).not.toContain(TEST_TOKEN);
+  });
+});
