@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 async function settled(page: Page) {
-  await expect(page.locator('.ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 const stored = (page: Page) =>

@@ -11,12 +11,20 @@ document.documentElement.dataset.platform = platformName();
 document.title = 'Reveva Orvata';
 
 
+let _messagesLoaded: Promise<unknown> | undefined;
+
+// Once per process, also when StrictMode runs effects twice while developing.
+function loadMessagesOnce(): Promise<unknown> {
+  _messagesLoaded ??= ovLocalizationsDelegate.load(resolveToolkitLocale(window.navigator.languages));
+  return _messagesLoaded;
+}
+
 /** The app's root: waits for its messages, then shows the language picker, always first. */
 export function MyApp() {
   const [isReady, setReady] = useState(false);
   useEffect(() => {
     let isCancelled = false;
-    void ovLocalizationsDelegate.load(resolveToolkitLocale(window.navigator.languages)).then(() => {
+    void loadMessagesOnce().then(() => {
       if (!isCancelled) setReady(true);
     });
     return () => {

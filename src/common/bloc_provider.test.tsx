@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { BlocHolder, BlocProvider, ProviderNotFoundError, useBloc, useStream, type BlocBase } from './bloc_provider';
+import {
+  BlocHolder,
+  BlocProvider,
+  ProviderNotFoundError,
+  useBloc,
+  useStream,
+  type BlocBase,
+  type BlocType,
+} from './bloc_provider';
 
 class BlocOuter implements BlocBase {
   readonly name = 'outer';
@@ -14,8 +22,8 @@ class BlocInner implements BlocBase {
 }
 class BlocOuterChild extends BlocOuter {}
 
-function Show({ type }: { type: typeof BlocOuter | typeof BlocInner }) {
-  return <span>{useBloc(type, 'Show').name}</span>;
+function Show({ type }: { type: BlocType<BlocOuter | BlocInner> }) {
+  return <span>{useBloc<BlocOuter | BlocInner>(type, 'Show').name}</span>;
 }
 
 const flushDisposals = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));

@@ -1,11 +1,17 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import type { ModelCategory } from '../home_screen/models/model_category';
 import type { Top } from '../home_screen/top';
 import { ErrorBoundary } from './error_boundary';
 import type { PageRoute } from './navigator';
 import { routeNames } from './route_names';
 import { ScreenLanguagePicker } from '../language_picker/screen_language_picker';
+import type { ValueNotifier } from '../city_picker/value_notifier_builder';
+
+// later screens load on demand, keeping the first screen's bundle small
+const ScreenCityPicker = lazy(async () => ({
+  default: (await import('../city_picker/screen_city_picker')).ScreenCityPicker,
+}));
 
 function route(name: string, build: () => ReactElement): PageRoute {
   return {
@@ -22,12 +28,14 @@ export function routeLanguagePicker(): PageRoute {
   return route(routeNames.languagePicker, () => <ScreenLanguagePicker />);
 }
 
-export function routeCityPicker(): PageRoute {
-  return route(routeNames.cityPicker, () => <NotBuiltYet screen="city picker" />);
+export function routeCityPicker(pageIndex: ValueNotifier<number>): PageRoute {
+  return route(routeNames.cityPicker, () => <ScreenCityPicker pageIndex={pageIndex} />);
 }
 
+const RouteHome = lazy(() => import('../home_screen/route_home'));
+
 export function routeHome(): PageRoute {
-  return route(routeNames.home, () => <NotBuiltYet screen="home screen" />);
+  return route(routeNames.home, () => <RouteHome />);
 }
 
 export interface ObjectListArgs {

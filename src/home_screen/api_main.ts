@@ -1,5 +1,13 @@
 import { getCityId, getLocale, handleErrorJson } from '../common/functions';
-import { arrayOf, asObject, parseJson, textOf, type JsonObject } from '../common/json_rules';
+import {
+  asArray,
+  asObject,
+  fieldOf,
+  parseJson,
+  toList,
+  toText,
+  type JsonObject,
+} from '../common/json_rules';
 import { config } from '../config';
 import { ModelCategory } from './models/model_category';
 import { ModelObject } from './models/model_object';
@@ -83,9 +91,7 @@ export class ApiMain {
       method: 'GetCategories',
       locale,
     });
-    const categories = arrayOf(reply, 'categories').map((item, i) =>
-      ModelCategory.fromJson(asObject(item, `element ${i} of "categories"`)),
-    );
+    const categories = toList(fieldOf(reply, 'categories'), 'categories', ModelCategory.fromJson);
     if (categories.length > 1 && categories.some((category) => category.pos === undefined)) {
       throw new TypeError('a category without "pos" cannot be sorted');
     }
@@ -124,9 +130,7 @@ export class ApiMain {
       top: params.top,
       modelType: 'small',
     });
-    return firstCityObjects(reply).map((item, i) =>
-      ModelObjectItem.fromJson(asObject(item, `element ${i} of "objects"`)),
-    );
+    return toList(firstCityObjects(reply), 'objects', ModelObjectItem.fromJson);
   }
 
   getTopObjects(): Promise<ModelObjectItem[]> {
@@ -140,9 +144,7 @@ export class ApiMain {
   /** The first place of the reply in full, or absent when the reply lists none. */
   async getObject(params: { readonly objectId?: number } = {}): Promise<ModelObject | undefined> {
     const reply = await this.getObjects({ objectId: params.objectId });
-    const places = firstCityObjects(reply).map((item, i) =>
-      ModelObject.fromJson(asObject(item, `element ${i} of "objects"`)),
-    );
+    const places = toList(firstCityObjects(reply), 'objects', ModelObject.fromJson);
     return places[0];
   }
 
@@ -162,7 +164,7 @@ export class ApiMain {
       rating: params.rating ?? null,
       image: params.image ?? null,
     });
-    return textOf(reply, 'status');
+    return toText(fieldOf(reply, 'status'), 'status');
   }
 
   private async _post(envelope: Readonly<Record<string, unknown>>): Promise<JsonObject> {
@@ -177,10 +179,11 @@ export class ApiMain {
   }
 }
 
-function firstCityObjects(reply: JsonObject): readonly unknown[] {
-  const cities = arrayOf(reply, 'city');
+// The "objects" of the reply's first city, unconverted.
+function firstCityObjects(reply: JsonObject): unknown {
+  const cities = asArray(fieldOf(reply, 'city'), '"city"');
   if (cities.length === 0) throw new TypeError('the reply\'s "city" list is empty');
-  return arrayOf(asObject(cities[0], 'element 0 of "city"'), 'objects');
+  return fieldOf(asObject(cities[0], 'element 0 of "city"'), 'objects');
 }
 
 /** The JSON text with every occurrence of the token, raw or as JSON writes it, as three asterisks. */

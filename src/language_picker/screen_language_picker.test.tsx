@@ -19,28 +19,37 @@ beforeEach(() => resetIntlForTests());
 describe('ScreenLanguagePicker', () => {
   it('starts with nothing selected and a grey button that does nothing', async () => {
     await showPicker();
-    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
     expect(confirmButton().textContent).toBe('ВЫБРАТЬ');
     expect(confirmButton().dataset.active).toBe('false');
     fireEvent.click(confirmButton());
     await new Promise((r) => setTimeout(r, 20));
     expect(stored('localeKey')).toBeNull();
-    expect(screen.queryByText(/not built yet/)).toBeNull();
+    expect(screen.queryByRole('heading', { name: /ВЫБЕРИТЕ ГОРОД/ })).toBeNull();
   });
 
   it.each([
     ['English', 'SELECT'],
     ['中國', '选择'],
     ['Русский', 'ВЫБРАТЬ'],
-  ])('tapping %s highlights it and switches the label to %s, storing nothing', async (name, label) => {
-    await showPicker();
-    fireEvent.click(screen.getByText(name));
-    await waitFor(() => expect(confirmButton().textContent).toBe(label));
-    const checked = screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true');
-    expect(checked.map((r) => r.textContent)).toEqual([expect.stringContaining(name)]);
-    expect(confirmButton().dataset.active).toBe('true');
-    expect(stored('localeKey')).toBeNull();
-  });
+  ])(
+    'tapping %s highlights it and switches the label to %s, storing nothing',
+    async (name, label) => {
+      await showPicker();
+      fireEvent.click(screen.getByText(name));
+      await waitFor(() => expect(confirmButton().textContent).toBe(label));
+      const checked = screen
+        .getAllByRole('radio')
+        .filter((r) => r.getAttribute('aria-checked') === 'true');
+      expect(checked.map((r) => r.textContent)).toEqual([expect.stringContaining(name)]);
+      expect(confirmButton().dataset.active).toBe('true');
+      expect(stored('localeKey')).toBeNull();
+    },
+  );
 
   it('confirming stores the language, resets the city and opens the next screen; again after coming back', async () => {
     localStorage.setItem('CapacitorStorage.cityIdKey', '2');
@@ -50,7 +59,7 @@ describe('ScreenLanguagePicker', () => {
     fireEvent.click(confirmButton());
     await waitFor(() => expect(stored('localeKey')).toBe('cn'));
     expect(stored('cityIdKey')).toBe('1');
-    await screen.findByText(/city picker is not built yet/);
+    await screen.findAllByRole('heading', { name: '選擇要參觀的城市' });
   });
 
   it('labels the button in the stored language before any tap', async () => {

@@ -8,6 +8,7 @@ import { setCurrentLocale, withLocale } from '../common/lang/intl';
 import { saveCityCode, saveLocale } from '../common/functions';
 import { navigator } from '../common/navigator';
 import { routeCityPicker } from '../common/routes';
+import { ValueNotifier } from '../city_picker/value_notifier_builder';
 import styles from './screen_language_picker.module.css';
 
 // Shown as they stand in every language.
@@ -31,7 +32,7 @@ export function ScreenLanguagePicker() {
     if (selected === undefined) return;
     await saveLocale(selected);
     await saveCityCode(1);
-    await navigator.push(routeCityPicker());
+    await navigator.push(routeCityPicker(new ValueNotifier(0)));
   };
 
   const label = selected === undefined ? l10n.btnChoose : withLocale(selected, () => l10n.btnChoose);

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import {
+  mdiShapeOutline,
   mdiAccountMultiple,
   mdiAirballoon,
   mdiArrowLeft,
@@ -62,6 +63,7 @@ const materialPaths = {
   add_circle: mdiPlusCircle,
   arrow_back: mdiArrowLeft,
   arrow_drop_down: mdiMenuDown,
+  category: mdiShapeOutline,
   chevron_right: mdiChevronRight,
   close: mdiClose,
   directions: mdiDirections,

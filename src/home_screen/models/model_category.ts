@@ -1,5 +1,5 @@
 import { categoryLook, type CategoryIcon } from '../../common/constants/category';
-import { asObject, integerOf, listOf, nameOf, textOf } from '../../common/json_rules';
+import { asObject, toInteger, toList, toName, toText } from '../../common/json_rules';
 
 /** A city entry of a category. */
 export class ModelCity {
@@ -14,11 +14,11 @@ export class ModelCity {
   }
 
   static fromJson(json: unknown): ModelCity {
-    const map = asObject(json, 'city');
+    const map = asObject(json, 'a city');
     return new ModelCity({
-      id: integerOf(map, 'id'),
-      name: textOf(map, 'name'),
-      counts: integerOf(map, 'counts'),
+      id: toInteger(map.id, 'id', map),
+      name: toText(map.name, 'name'),
+      counts: toInteger(map.counts, 'counts', map),
     });
   }
 }
@@ -51,12 +51,12 @@ export class ModelCategory {
   }
 
   static fromJson(json: unknown): ModelCategory {
-    const map = asObject(json, 'category');
+    const map = asObject(json, 'a category');
     return new ModelCategory({
-      id: integerOf(map, 'id'),
-      name: nameOf(map, 'name'),
-      pos: integerOf(map, 'pos'),
-      city: listOf(map, 'city', ModelCity.fromJson),
+      id: toInteger(map.id, 'id', map),
+      name: toName(map.name, 'name'),
+      pos: toInteger(map.pos, 'pos', map),
+      city: toList(map.city, 'city', ModelCity.fromJson),
     });
   }
 }

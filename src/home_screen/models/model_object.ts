@@ -1,13 +1,12 @@
 import {
-  arrayOf,
+  asArray,
   asObject,
-  integerOf,
-  listOf,
-  nameOf,
-  objectOf,
-  realOf,
   textFormOf,
-  textOf,
+  toInteger,
+  toList,
+  toName,
+  toReal,
+  toText,
   valuesInReplyOrder,
 } from '../../common/json_rules';
 import { ModelImage } from '../../object_detail/models/model_image';
@@ -33,12 +32,12 @@ export class ModelOpen {
   }
 
   static fromJson(json: unknown): ModelOpen {
-    const map = asObject(json, 'opening hours');
+    const map = asObject(json, 'a row of "work_time"');
     return new ModelOpen({
-      pos: integerOf(map, 'pos'),
-      day: textOf(map, 'day'),
-      descr: textOf(map, 'descr'),
-      dayOff: integerOf(map, 'off_day'),
+      pos: toInteger(map.pos, 'pos', map),
+      day: toText(map.day, 'day'),
+      descr: toText(map.descr, 'descr'),
+      dayOff: toInteger(map.off_day, 'off_day', map),
     });
   }
 }
@@ -95,22 +94,24 @@ export class ModelObject {
   }
 
   static fromJson(json: unknown): ModelObject {
-    const map = asObject(json, 'place');
+    const map = asObject(json, 'a place');
     return new ModelObject({
-      id: integerOf(map, 'id'),
-      name: nameOf(map, 'name'),
-      rating: realOf(map, 'rating'),
-      shortDescr: textOf(map, 'short_descr'),
-      fullDescr: textOf(map, 'full_descr'),
-      address: textOf(map, 'address'),
-      phoneNumbers: arrayOf(map, 'phone_details').map(textFormOf),
-      site: textOf(map, 'site'),
-      mapImageUrl: textOf(map, 'img_map'),
-      reviews: listOf(map, 'reviews', ModelReview.fromJson),
-      imgViews: listOf(map, 'img_view', ModelImage.fromJson),
-      geoLat: realOf(map, 'geo_lat'),
-      geoLon: realOf(map, 'geo_long'),
-      workTime: valuesInReplyOrder(objectOf(map, 'work_time')).map(ModelOpen.fromJson),
+      id: toInteger(map.id, 'id', map),
+      name: toName(map.name, 'name'),
+      rating: toReal(map.rating, 'rating'),
+      shortDescr: toText(map.short_descr, 'short_descr'),
+      fullDescr: toText(map.full_descr, 'full_descr'),
+      address: toText(map.address, 'address'),
+      phoneNumbers: asArray(map.phone_details, '"phone_details"').map(textFormOf),
+      site: toText(map.site, 'site'),
+      mapImageUrl: toText(map.img_map, 'img_map'),
+      reviews: toList(map.reviews, 'reviews', ModelReview.fromJson),
+      imgViews: toList(map.img_view, 'img_view', ModelImage.fromJson),
+      geoLat: toReal(map.geo_lat, 'geo_lat'),
+      geoLon: toReal(map.geo_long, 'geo_long'),
+      workTime: valuesInReplyOrder(asObject(map.work_time, '"work_time"')).map((row) =>
+        ModelOpen.fromJson(row),
+      ),
     });
   }
 }

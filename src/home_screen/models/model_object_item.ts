@@ -1,4 +1,4 @@
-import { asObject, integerOf, listOf, nameOf, realOf } from '../../common/json_rules';
+import { asObject, toInteger, toList, toName, toReal } from '../../common/json_rules';
 import { ModelImage } from '../../object_detail/models/model_image';
 
 /** A place as the lists show it. */
@@ -30,14 +30,14 @@ export class ModelObjectItem {
   }
 
   static fromJson(json: unknown): ModelObjectItem {
-    const map = asObject(json, 'place');
+    const map = asObject(json, 'a place');
     return new ModelObjectItem({
-      id: integerOf(map, 'id'),
-      name: nameOf(map, 'name'),
-      rating: realOf(map, 'rating'),
-      geoLat: realOf(map, 'geo_lat'),
-      geoLon: realOf(map, 'geo_long'),
-      imgViews: listOf(map, 'img_view', ModelImage.fromJson),
+      id: toInteger(map.id, 'id', map),
+      name: toName(map.name, 'name'),
+      rating: toReal(map.rating, 'rating'),
+      geoLat: toReal(map.geo_lat, 'geo_lat'),
+      geoLon: toReal(map.geo_long, 'geo_long'),
+      imgViews: toList(map.img_view, 'img_view', ModelImage.fromJson),
     });
   }
 }

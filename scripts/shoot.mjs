@@ -1,0 +1,29 @@
+// Developer aid: walks the app at a phone's size and saves screenshots (node scripts/shoot.mjs URL OUTDIR).
+import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
+
+const [url = 'http://127.0.0.1:5173/', out = '/tmp'] = process.argv.slice(2);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+page.on('console', (m) => console.log(`console: ${m.text().slice(0, 200)}`));
+page.on('pageerror', (e) => console.log(`pageerror: ${e.message}`));
+const settled = async () => {
+  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
+  await page.waitForTimeout(900);
+};
+try {
+  await page.goto(url);
+  await page.getByText('English', { exact: true }).waitFor();
+  await settled();
+  await page.screenshot({ path: `${out}/1_language.png` });
+  await page.getByText('English', { exact: true }).tap();
+  await page.getByRole('button', { name: 'SELECT' }).tap();
+  await settled();
+  await page.screenshot({ path: `${out}/2_city.png` });
+  await page.getByRole('button', { name: 'SELECT' }).first().tap();
+  await settled();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${out}/3_home.png` });
+} finally {
+  await browser.close();
+}

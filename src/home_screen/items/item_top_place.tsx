@@ -1,0 +1,40 @@
+import { Distance } from '../../widget/distance';
+import { Tags } from '../../widget/tags';
+import type { ModelObjectItem } from '../models/model_object_item';
+import styles from './items.module.css';
+
+export interface ItemTopPlaceProps {
+  place: ModelObjectItem;
+  isFirst: boolean;
+  isLast: boolean;
+  onTap: () => void;
+}
+
+export function ItemTopPlace({ place, isFirst, isLast, onTap }: ItemTopPlaceProps) {
+  const picture = place.imgViews[0]?.url;
+  return (
+    <button
+      type="button"
+      className={`${styles.card} ${styles.topCard} ${isFirst ? styles.first : ''} ${isLast ? styles.last : ''}`}
+      onClick={onTap}
+    >
+      {picture === undefined ? null : (
+        <img
+          className={styles.cover}
+          src={picture}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+        />
+      )}
+      <span className={styles.veil}>
+        <span className={styles.grow}>
+          <Distance />
+        </span>
+        <Tags tags={place.tags} />
+        <span className={styles.placeName}>{place.name}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,138 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocHolder } from '../common/bloc_provider';
+import { resetIntlForTests } from '../common/lang/intl';
+import { Search } from '../common/state_search';
+import { AppNav } from '../common/navigator';
+import { BlocMain, type HomeApi } from './bloc_main';
+import { ScreenHome } from './screen_home';
+import { textLoadingFailed, textNothingFound } from './sections/section_main_content';
+import { category, placeItem } from './test_fixtures';
+import { ApiException } from '../common/functions';
+
+function fakeApi(overrides: Partial<HomeApi> = {}) {
+  const calls: string[] = [];
+  const api: HomeApi = {
+    getTopObjects: async () => {
+      calls.push('top');
+      return [placeItem({ id: 1, name: 'Кремль' }), placeItem({ id: 2, name: 'ГУМ', imgViews: [] })];
+    },
+    getCategories: async () => {
+      calls.push('categories');
+      return [category({ id: 1, name: 'Музеи' }), category({ id: 6, name: 'Рестораны' }), category({ id: 7, name: 'Прочее' })];
+    },
+    search: async (text) => {
+      calls.push(`search ${text}`);
+      return [];
+    },
+    ...overrides,
+  };
+  return { api, calls };
+}
+
+function showHome(api: HomeApi) {
+  let bloc: BlocMain | undefined;
+  render(
+    <AppNav
+      root={{
+        name: 'RouteHome',
+        build: () => (
+          <BlocHolder
+            type={BlocMain}
+            createBloc={() => (bloc = new BlocMain(api))}
+            disposeBloc={(b) => b.dispose()}
+          >
+            <ScreenHome />
+          </BlocHolder>
+        ),
+      }}
+    />,
+  );
+  return () => bloc!;
+}
+
+beforeEach(() => {
+  resetIntlForTests();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('ScreenHome', () => {
+  it('greets, shows the top places and every category card, unlisted ids included', async () => {
+    const { api } = fakeApi();
+    showHome(api);
+    expect(await screen.findByText('Привет, Гость')).toBeTruthy();
+    const top = await screen.findByRole('list', { name: 'ТОП места' });
+    expect(within(top).getAllByRole('button').map((b) => b.textContent)).toEqual(['Кремль', 'ГУМ']);
+    const included = await screen.findByRole('list', { name: 'Что входит' });
+    await waitFor(() => expect(within(included).getAllByRole('button')).toHaveLength(3));
+    const pictures = [...included.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(pictures[0]).toBe('assets/images/bg_museum.png');
+    expect(pictures[1]).toBe('assets/images/bg_restaurant.png');
+    expect(pictures[2]).toMatch(/\/450\/300\/\?random$/);
+    expect(console.log).toHaveBeenCalledWith('screenHome.build');
+    expect(console.log).toHaveBeenCalledWith('_buildMainView');
+  });
+
+  it('shows the stored city, and a choice stores it and reloads both sections', async () => {
+    localStorage.setItem('CapacitorStorage.cityIdKey', '2');
+    const { api, calls } = fakeApi();
+    showHome(api);
+    const current = await screen.findByRole('button', { name: /St. Petersburg Orvata/ });
+    expect(current.style.color).toBe('rgb(51, 185, 207)');
+    fireEvent.click(current);
+    const moscow = await screen.findByRole('option', { name: 'Moscow Orvata' });
+    expect(moscow.style.color).toBe('rgb(239, 83, 80)');
+    fireEvent.click(moscow);
+    await waitFor(() => expect(localStorage.getItem('CapacitorStorage.cityIdKey')).toBe('1'));
+    await waitFor(() => expect(calls.filter((c) => c === 'top')).toHaveLength(2));
+    expect(calls.filter((c) => c === 'categories')).toHaveLength(2);
+    expect((await screen.findByRole('button', { name: /Moscow Orvata/ })).style.color).toBe('rgb(239, 83, 80)');
+  });
+
+  it('shows the clear button only while the field has text, and clearing empties it', async () => {
+    const { api } = fakeApi();
+    const bloc = showHome(api);
+    const field = await screen.findByRole('searchbox', { name: 'Осмотреться' });
+    const queries: string[] = [];
+    bloc().query.subscribe((q) => queries.push(q));
+    fireEvent.change(field, { target: { value: 'м' } });
+    expect(screen.getByRole('button', { name: 'clear' })).toBeTruthy();
+    fireEvent.change(field, { target: { value: '' } });
+    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    fireEvent.change(field, { target: { value: 'музей' } });
+    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    expect((field as HTMLInputElement).value).toBe('');
+    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(queries).toEqual(['м', '', 'музей', '']);
+  });
+
+  const searches: Record<string, HomeApi['search']> = {
+    [Search.LOADING]: () => new Promise(() => {}),
+    [Search.NO_RESULTS]: async () => [],
+    [Search.ERROR]: async () => {
+      throw new ApiException('db down');
+    },
+  };
+
+  it.each([
+    [Search.LOADING, () => screen.getByRole('progressbar')],
+    [Search.NO_RESULTS, () => screen.getByText(textNothingFound)],
+    [Search.ERROR, () => screen.getByText(textLoadingFailed + 'Exception: db down')],
+  ])('replaces the sections while the search is %s', async (state, shown) => {
+    const { api } = fakeApi({ search: searches[state] });
+    showHome(api);
+    await screen.findByRole('list', { name: 'ТОП места' });
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'зззз' } });
+    await waitFor(() => expect(shown()).toBeTruthy(), { timeout: 2000 });
+    expect(screen.queryByRole('list', { name: 'ТОП места' })).toBeNull();
+  });
+
+  it('lists the search results as place cards', async () => {
+    const { api } = fakeApi({ search: async () => [placeItem({ id: 5, name: 'Эрмитаж', rating: 4 })] });
+    showHome(api);
+    fireEvent.change(await screen.findByRole('searchbox'), { target: { value: 'эрм' } });
+    const results = await screen.findByRole('list', { name: 'results' }, { timeout: 2000 });
+    expect(within(results).getByText('Эрмитаж')).toBeTruthy();
+    expect(within(results).getByText('4.0')).toBeTruthy();
+  });
+});

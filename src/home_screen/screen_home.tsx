@@ -1,0 +1,25 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { useL10n } from '../common/lang/ov_localizations';
+import { PickCity } from './widgets/dropdown';
+import { SectionSearch } from './sections/section_search';
+import { SectionMainContent } from './sections/section_main_content';
+import styles from './screen_home.module.css';
+
+export function ScreenHome() {
+  const l10n = useL10n();
+  console.log('screenHome.build');
+  return (
+    <IonPage>
+      <IonHeader className={`ion-no-border ${styles.header}`}>
+        <div className={styles.headerBlock}>
+          <h1 className={styles.greeting}>{l10n.greeting('Username')}</h1>
+          <PickCity />
+          <SectionSearch />
+        </div>
+      </IonHeader>
+      <IonContent className={styles.content} scrollY={false}>
+        <SectionMainContent />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,44 @@
+import { useBloc, useStream } from '../../common/bloc_provider';
+import { Search } from '../../common/state_search';
+import { DotsProgressIndicator } from '../../widget/dots_progress_indicator';
+import { BlocMain } from '../bloc_main';
+import { SectionIncluded } from './section_included';
+import { SectionSearchResults } from './section_search_results';
+import { SectionTopPlaces } from './section_top_places';
+import styles from './sections.module.css';
+
+// Shown as they stand in every language.
+export const textNothingFound = 'Ничего не найдено. Попробуйте ввести другой поисковый запрос';
+export const textLoadingFailed = 'При загрузке данных произошла ошибка: ';
+
+/** The home sections, or in their place the search's outcome. */
+export function SectionMainContent() {
+  const bloc = useBloc(BlocMain, 'SectionMainContent');
+  const search = useStream(bloc.search);
+  const body = () => {
+    switch (search?.state) {
+      case undefined:
+      case Search.EMPTY:
+        console.log('_buildMainView');
+        return (
+          <div className={styles.scroll}>
+            <SectionTopPlaces />
+            <SectionIncluded />
+          </div>
+        );
+      case Search.LOADING:
+        return (
+          <div className={styles.centre}>
+            <DotsProgressIndicator />
+          </div>
+        );
+      case Search.SUCCESS:
+        return <SectionSearchResults />;
+      case Search.NO_RESULTS:
+        return <p className={styles.message}>{textNothingFound}</p>;
+      case Search.ERROR:
+        return <p className={styles.message}>{textLoadingFailed + (search.error ?? '')}</p>;
+    }
+  };
+  return <div className={styles.main}>{body()}</div>;
+}

@@ -1,0 +1,36 @@
+import { useBloc, useStream } from '../../common/bloc_provider';
+import { identityHash } from '../../common/identity';
+import { navigator } from '../../common/navigator';
+import { routeObjectDetail } from '../../common/routes';
+import { ItemObject } from '../../objects_list/item_object';
+import { DotsProgressIndicator } from '../../widget/dots_progress_indicator';
+import { BlocMain } from '../bloc_main';
+import styles from './sections.module.css';
+
+export function SectionSearchResults() {
+  const bloc = useBloc(BlocMain, 'SectionSearchResults');
+  console.log(`SectionSearchResults build, bloc hash code: ${identityHash(bloc)}`);
+  const search = useStream(bloc.search);
+  if (search === undefined) {
+    return (
+      <div className={styles.centre}>
+        <DotsProgressIndicator />
+      </div>
+    );
+  }
+  const places = search.data ?? [];
+  return (
+    <ul className={styles.results} aria-label="results">
+      {places.map((place, i) => (
+        <li key={place.id ?? i}>
+          <ItemObject
+            item={place}
+            isFirst={i === 0}
+            isLast={i + 1 === places.length}
+            onTap={() => place.id !== undefined && void navigator.push(routeObjectDetail(place.id))}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
