@@ -14,6 +14,8 @@ export const colors = {
   peach: 0xffffe6d5,
   spbBlue: 0xff33b9cf,
   pickerGrey: 0xffd8d8d8,
+  white: 0xffffffff,
+  black: 0xff000000,
 } as const;
 
 /** CSS colour of an ARGB value, with an optional extra opacity. */
