@@ -1,4 +1,4 @@
-import { asObject, integerOf, textOf } from './json_rules';
+import { asObject, toInteger, toText } from './json_rules';
 
 /** The backend's error object: its number (carried, unused) and its description. */
 export class ErrorResponse {
@@ -12,6 +12,9 @@ export class ErrorResponse {
 
   static fromJson(json: unknown): ErrorResponse {
     const map = asObject(json, '"error"');
-    return new ErrorResponse({ num: integerOf(map, 'num'), descr: textOf(map, 'descr') });
+    return new ErrorResponse({
+      num: toInteger(map.num, 'num', map),
+      descr: toText(map.descr, 'descr'),
+    });
   }
 }

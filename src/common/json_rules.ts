@@ -9,40 +9,37 @@ export type JsonObject = { readonly [key: string]: unknown };
 // number, and the keys concerned.
 const _writtenWithFraction = new WeakMap<object, Set<string>>();
 
-// The engine lists keys that look like array indices first, in numeric order; a reply's own order
-// of such keys, for the objects that have them.
+// The engine lists keys that look like array indices first, in numeric order; the reply's own
+// order of the keys, for such objects of an exact parse.
 const _replyKeyOrder = new WeakMap<object, readonly string[]>();
 
-// A number token after ':' ',' '[' (or alone) that is written with a fraction or an exponent and
-// could still come out as a whole number: an all-zero fraction, an exponent, a fraction that starts
-// with eight zeros or nines (below 10^7 a double can round only such a fraction away), or eight or
-// more digits before the point. A match inside a string only costs the exact parse below.
+// An object's number value (only those meet the integer rule) written with a fraction or an
+// exponent that could still come out as a whole number: an exponent, an all-zero fraction, a
+// fraction that starts with eight zeros or nines (below 10^7 a double can round only such a
+// fraction away), or eight or more digits before the point. The lookahead-and-backreference pairs
+// take digits without backtracking into them. A match inside a string only costs the exact parse.
 const _suspectNumber =
-  /(?:^|[:,[])[ \t\n\r]*-?(?:[0-9]+(?:\.(?:0+(?![0-9])|0{8}|9{8})|(?:\.[0-9]*)?[eE])|[0-9]{8,}\.)/;
-
-// Keys that look like array indices, spelt out or escaped. Only the opening hours of a place are
-// read in key order, so the search runs only on replies that carry them (or escape ASCII).
-const _indexKey = /[{,][ \t\n\r]*"(?:0|[1-9][0-9]*)"[ \t\n\r]*:|\\u003[0-9]/;
-const _keyOrderMatters = (text: string): boolean =>
-  text.includes('"work_time"') || text.includes('\\u00');
+  /:[ \t\n\r]*-?(?=([0-9]+))\1(?:[eE]|\.(?:0+(?![0-9])|0{8}|9{8}|(?<=[0-9]{8}\.)|(?=([0-9]*))\2[eE]))/;
 
 /**
- * Parses a reply's text. Fails with the platform's SyntaxError when the text is not JSON. The
- * common reply takes the platform's parser alone; one that writes a whole number with a fraction or
- * an exponent, or has index-like keys where their order is read, is parsed again here so that the
- * rules below can tell.
+ * Parses a reply's text; fails with the platform's SyntaxError when it is not JSON. A reply that
+ * writes every whole number as one takes the platform's parser alone; any other is parsed again
+ * here so that the integer rule can tell 12 from 12.0. With `keyOrder`, objects also keep the
+ * reply's order of keys that look like array indices, for `valuesInReplyOrder`; that costs a
+ * second parse, so it is for small replies.
  */
-export function parseJson(text: string): unknown {
+export function parseJson(text: string, options: { readonly keyOrder?: boolean } = {}): unknown {
   const value: unknown = JSON.parse(text);
-  if (_suspectNumber.test(text) || (_keyOrderMatters(text) && _indexKey.test(text))) {
-    return parseExact(text);
-  }
-  return value;
+  return options.keyOrder === true || _suspectNumber.test(text) ? parseExact(text) : value;
 }
 
 /** The value of `key` in `json` when it is the object's own; inherited names never count. */
 export function fieldOf(json: JsonObject, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
+  const value = json[key];
+  // What an object inherits is a function, or the prototype itself under "__proto__"; no parsed
+  // value is a function, so only those two need the slower own-property test.
+  if (value === undefined || (typeof value !== 'function' && key !== '__proto__')) return value;
+  return Object.hasOwn(json, key) ? value : undefined;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -51,64 +48,58 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The value as a JSON object, or a TypeError naming `what`. */
 export function asObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value))
-    throw new TypeError(`${what} is not a JSON object but ${kindOf(value)}`);
-  return value;
+  if (isJsonObject(value)) return value;
+  throw new TypeError(`${what} must be a JSON object, got ${kindOf(value)}`);
 }
 
-/** Rule "integer": a JSON integer; absent or null gives absent. */
-export function integerOf(json: JsonObject, key: string): number | undefined {
-  const value = fieldOf(json, key);
+/** The value as a JSON array, or a TypeError naming `what`. */
+export function asArray(value: unknown, what: string): readonly unknown[] {
+  if (Array.isArray(value)) return value;
+  throw new TypeError(`${what} must be a JSON array, got ${kindOf(value)}`);
+}
+
+// The rules take the value that the record has read from its object by name (so each read site
+// sees one shape) and the key, for the message and the number's written form.
+
+/** Rule "integer": a JSON integer, written without fraction or exponent; absent or null: absent. */
+export function toInteger(value: unknown, key: string, holder: JsonObject): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isSafeInteger(value)) {
-    if (!_writtenWithFraction.get(json)?.has(key)) return value;
+    if (!_writtenWithFraction.get(holder)?.has(key)) return value;
     throw new TypeError(`"${key}" must be an integer, got a number with a fraction or exponent`);
   }
   throw new TypeError(`"${key}" must be an integer, got ${kindOf(value)}`);
 }
 
 /** Rule "text": a JSON string; absent or null gives absent. */
-export function textOf(json: JsonObject, key: string): string | undefined {
-  const value = fieldOf(json, key);
+export function toText(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   throw new TypeError(`"${key}" must be a string, got ${kindOf(value)}`);
 }
 
 /** Rule "real": any JSON number, required. */
-export function realOf(json: JsonObject, key: string): number {
-  const value = fieldOf(json, key);
+export function toReal(value: unknown, key: string): number {
   if (typeof value === 'number') return value;
   throw new TypeError(`"${key}" must be a number, got ${kindOf(value)}`);
 }
 
 /** Rule "name": a JSON string, required, then decoded. */
-export function nameOf(json: JsonObject, key: string): string {
-  const value = fieldOf(json, key);
+export function toName(value: unknown, key: string): string {
   if (typeof value === 'string') return decodeName(value);
   throw new TypeError(`"${key}" must be a string, got ${kindOf(value)}`);
 }
 
-/** A required JSON array. */
-export function arrayOf(json: JsonObject, key: string): readonly unknown[] {
-  const value = fieldOf(json, key);
-  if (Array.isArray(value)) return value;
-  throw new TypeError(`"${key}" must be a JSON array, got ${kindOf(value)}`);
-}
-
-/** A required JSON object. */
-export function objectOf(json: JsonObject, key: string): JsonObject {
-  const value = fieldOf(json, key);
-  if (isJsonObject(value)) return value;
-  throw new TypeError(`"${key}" must be a JSON object, got ${kindOf(value)}`);
-}
-
 /** Rule "list of R": a required array of objects, each converted in order. */
-export function listOf<R>(json: JsonObject, key: string, fromJson: (json: JsonObject) => R): R[] {
-  const items = arrayOf(json, key);
-  const records = new Array<R>(items.length);
+export function toList<R>(value: unknown, key: string, fromJson: (json: JsonObject) => R): R[] {
+  const items = asArray(value, `"${key}"`);
+  const records: R[] = [];
   for (let i = 0; i < items.length; i++) {
-    records[i] = fromJson(asObject(items[i], `element ${i} of "${key}"`));
+    const item = items[i];
+    if (!isJsonObject(item)) {
+      throw new TypeError(`element ${i} of "${key}" must be a JSON object, got ${kindOf(item)}`);
+    }
+    records.push(fromJson(item));
   }
   return records;
 }
@@ -126,9 +117,25 @@ export function textFormOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
-// Exactly these two entities, in this order, so "&amp;quot;" becomes "&quot;" and stays so.
+// Exactly these two entities, as two passes in this order would: "&amp;quot;" becomes "&quot;" and
+// stays so. One left-to-right pass does the same, since neither replacement can make the other's
+// entity and the two entities cannot overlap.
 export function decodeName(text: string): string {
-  return text.replaceAll('&quot;', '"').replaceAll('&amp;', '&');
+  let amp = text.indexOf('&');
+  if (amp < 0) return text;
+  let decoded = '';
+  let from = 0;
+  while (amp >= 0) {
+    if (text.startsWith('&quot;', amp)) {
+      decoded += text.slice(from, amp) + '"';
+      from = amp + 6;
+    } else if (text.startsWith('&amp;', amp)) {
+      decoded += text.slice(from, amp) + '&';
+      from = amp + 5;
+    }
+    amp = text.indexOf('&', amp + 1);
+  }
+  return decoded + text.slice(from);
 }
 
 function kindOf(value: unknown): string {

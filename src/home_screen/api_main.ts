@@ -103,7 +103,7 @@ export class ApiMain {
     // the city and language are read anew for each request: either may have changed a moment ago
     const cityId = await getCityId();
     const locale = await getLocale();
-    return this._post({
+    const envelope = {
       access_token: this._settings.apiToken,
       method: 'GetObjects',
       locale,
@@ -118,7 +118,9 @@ export class ApiMain {
         distance: params.distance ?? null,
         rating: params.rating ?? null,
       },
-    });
+    };
+    // a full place (one per reply) lists its opening hours in the order of their keys
+    return this._post(envelope, params.modelType !== 'small');
   }
 
   /** The places of the first city of the reply, in its order. */
@@ -167,7 +169,10 @@ export class ApiMain {
     return toText(fieldOf(reply, 'status'), 'status');
   }
 
-  private async _post(envelope: Readonly<Record<string, unknown>>): Promise<JsonObject> {
+  private async _post(
+    envelope: Readonly<Record<string, unknown>>,
+    keyOrder = false,
+  ): Promise<JsonObject> {
     const { apiUrl, apiToken } = this._settings;
     if (apiUrl === '') throw new Error('the API endpoint URL is not set (VITE_API_URL)');
     const body = JSON.stringify(envelope);
@@ -175,7 +180,7 @@ export class ApiMain {
     const response = await this.client(apiUrl, { method: 'POST', body });
     const bytes = new Uint8Array(await response.arrayBuffer());
     const text = decodeBody(bytes, response.headers.get('content-type'));
-    return handleErrorJson(parseJson(text));
+    return handleErrorJson(parseJson(text, { keyOrder }));
   }
 }
 

@@ -1,4 +1,4 @@
-import { asObject, integerOf, textOf } from '../../common/json_rules';
+import { asObject, toInteger, toText } from '../../common/json_rules';
 
 /** A photograph of a place, loaded over the network. */
 export class ModelImage {
@@ -13,11 +13,11 @@ export class ModelImage {
   }
 
   static fromJson(json: unknown): ModelImage {
-    const map = asObject(json, 'image');
+    const map = asObject(json, 'an image');
     return new ModelImage({
-      pos: integerOf(map, 'pos'),
-      url: textOf(map, 'url'),
-      descr: textOf(map, 'descr'),
+      pos: toInteger(map.pos, 'pos', map),
+      url: toText(map.url, 'url'),
+      descr: toText(map.descr, 'descr'),
     });
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, integerOf, objectOf, textOf } from '../../common/json_rules';
+import { asObject, toInteger, toText } from '../../common/json_rules';
 
 /** A visitor's review of a place. */
 export class ModelReview {
@@ -23,14 +23,14 @@ export class ModelReview {
   }
 
   static fromJson(json: unknown): ModelReview {
-    const map = asObject(json, 'review');
-    const author = objectOf(map, 'author');
+    const map = asObject(json, 'a review');
+    const author = asObject(map.author, '"author"');
     return new ModelReview({
-      id: integerOf(map, 'id'),
-      firstname: textOf(author, 'firstname'),
-      lastname: textOf(author, 'lastname'),
-      text: textOf(map, 'text'),
-      rating: integerOf(map, 'rating'),
+      id: toInteger(map.id, 'id', map),
+      firstname: toText(author.firstname, 'firstname'),
+      lastname: toText(author.lastname, 'lastname'),
+      text: toText(map.text, 'text'),
+      rating: toInteger(map.rating, 'rating', map),
     });
   }
 }
