@@ -1,0 +1,38 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Waits until one page is on screen and no transition runs, so taps are not dropped. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.waitForTimeout(400);
+}
+
+export function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** A horizontal finger swipe across the screen through Chromium's touch input. */
+export async function swipeLeft(page: Page, y = 500): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  const [from, to] = [340, 40];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** From a fresh start: pick the language by its card name, confirm, and land on the city picker. */
+export async function pickLanguage(page: Page, card: RegExp, label: string): Promise<void> {
+  await page.goto('/');
+  await settled(page);
+  await page.getByRole('radio', { name: card }).tap();
+  await page.getByRole('button', { name: label }).tap();
+  await settled(page);
+}
+
+export const token = '57E4BD1DA5D1CFD01DED0BAC801589D3E7DA';

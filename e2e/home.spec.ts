@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+import { pickLanguage, recordConsole, settled, swipeLeft, token } from './helpers';
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 59.94, longitude: 30.31 });
+});
+
+test('language, swipe to St. Petersburg, choose, and the home page shows that city', async ({ page }) => {
+  const lines = recordConsole(page);
+  await pickLanguage(page, /English/, 'SELECT');
+
+  const cityName = page.getByTestId('city-name');
+  await expect(cityName).toHaveText('Moscow');
+  const marks = page.getByTestId('page-mark');
+  await expect(marks.nth(0)).toHaveAttribute('data-active', 'true');
+  const picture = page.getByTestId('city-background');
+  await expect(picture).toHaveAttribute('src', /bg_moscow\.jpg$/);
+
+  await swipeLeft(page);
+  await expect(cityName).toHaveText('St. Petersburg');
+  await expect(marks.nth(1)).toHaveAttribute('data-active', 'true');
+  await expect(marks.nth(0)).toHaveAttribute('data-active', 'false');
+  await expect(picture).toHaveAttribute('src', /bg_spb\.jpg$/);
+  await page.waitForTimeout(900);
+
+  await page.getByRole('button', { name: 'SELECT' }).nth(1).tap();
+  await settled(page);
+  expect(lines).toContain('Picked city id: 2');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.cityIdKey'))).toBe('2');
+
+  await expect(page.getByRole('heading', { name: 'Hello, Guest' })).toBeVisible();
+  const top = page.getByRole('list', { name: 'TOP Places' });
+  await expect(top.getByRole('button').first()).toHaveText('State Hermitage Museum');
+  const included = page.getByRole('list', { name: 'Included' });
+  await expect(included.getByRole('button').first()).toHaveText('Museums');
+  await expect(included.getByRole('button', { name: 'Cafés & restaurants' })).toBeVisible();
+
+  // every request printed, in order, without the token
+  const bodies = lines.filter((l) => l.startsWith('body: '));
+  expect(bodies).toContainEqual(expect.stringContaining('"method":"GetCategories","locale":"en"'));
+  expect(bodies).toContainEqual(expect.stringContaining('"filter":{"city_id":2,"category_id":null,"object_id":null,"top":"yes"'));
+  expect(bodies.every((b) => b.startsWith('body: {"access_token":"***"'))).toBe(true);
+  expect(lines.some((l) => l.includes(token))).toBe(false);
+
+  // the home page is the only page: the browser's back step leaves nothing to go back to
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
+test('changing the city reloads both strips, and search shows results, a no-results text and the sections again', async ({
+  page,
+}) => {
+  await pickLanguage(page, /English/, 'SELECT');
+  await page.getByRole('button', { name: 'SELECT' }).first().tap();
+  await settled(page);
+  const top = page.getByRole('list', { name: 'TOP Places' });
+  await expect(top.getByRole('button').first()).toHaveText('State Tretyakov Gallery');
+
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST') requests.push(r.postData() ?? '');
+  });
+  await page.getByRole('button', { name: /Moscow Orvata/ }).tap();
+  await page.getByRole('option', { name: 'St. Petersburg Orvata' }).tap();
+  await expect(page.getByRole('button', { name: /St. Petersburg Orvata/ })).toHaveCSS('color', 'rgb(51, 185, 207)');
+  await expect(top.getByRole('button').first()).toHaveText('State Hermitage Museum');
+  expect(requests.filter((r) => r.includes('"GetCategories"'))).toHaveLength(1);
+  expect(requests.filter((r) => r.includes('"top":"yes"') && r.includes('"city_id":2'))).toHaveLength(1);
+
+  const field = page.getByRole('searchbox');
+  await field.tap();
+  await page.keyboard.type('her', { delay: 80 });
+  const results = page.getByRole('list', { name: 'results' });
+  await expect(results.getByText('State Hermitage Museum')).toBeVisible();
+  await expect(top).toHaveCount(0);
+
+  await field.fill('');
+  await page.keyboard.type('qqqzzz', { delay: 50 });
+  await expect(page.getByText('Ничего не найдено. Попробуйте ввести другой поисковый запрос')).toBeVisible();
+
+  await page.getByRole('button', { name: 'clear' }).tap();
+  await expect(field).toHaveValue('');
+  await expect(top.getByRole('button').first()).toHaveText('State Hermitage Museum');
+  await expect(page.getByText('Ничего не найдено', { exact: false })).toHaveCount(0);
+});
