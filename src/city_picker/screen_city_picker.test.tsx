@@ -125,6 +125,16 @@ describe('ScreenCityPicker', () => {
     expect(screen.getByText('St. Petersburg')).toBeTruthy();
   });
 
+  it('turns to the page that the keyboard focus moves into', async () => {
+    givePhoneSize();
+    const pageIndex = await showPicker();
+    act(() => chooseButtons()[1]!.focus());
+    expect(pageIndex.value).toBe(1);
+    expect(screen.getByText('St. Petersburg')).toBeTruthy();
+    act(() => chooseButtons()[0]!.focus());
+    expect(screen.getByText('Moscow')).toBeTruthy();
+  });
+
   it('choosing the second city stores id 2 and leaves the home page alone on the stack', async () => {
     const log = vi.spyOn(console, 'log');
     const pageIndex = await showPicker();

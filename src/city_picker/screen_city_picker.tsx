@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type AnimationEvent } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import { LayoutInfoSpaceBelowTitle, PageTitle } from './layout_info';
 import { buildPages, type ModelPageInfo } from './model_page_info';
@@ -28,6 +29,16 @@ function _showPage(pageIndex: ValueNotifier<number>, index: number): void {
   pageIndex.value = index;
 }
 
+/**
+ * Focus moving into a page off screen (keyboard, screen reader) makes the browser scroll the
+ * pager's box itself, which the pager does not see: undo that and turn to the page instead.
+ */
+function _turnToFocusedPage(swiper: SwiperClass | null, index: number): void {
+  if (swiper === null || swiper.destroyed) return;
+  swiper.el.scrollLeft = 0;
+  swiper.slideTo(index);
+}
+
 export interface ScreenCityPickerProps {
   pageIndex: ValueNotifier<number>;
 }
@@ -35,6 +46,7 @@ export interface ScreenCityPickerProps {
 export function ScreenCityPicker({ pageIndex }: ScreenCityPickerProps) {
   const l10n = useL10n();
   const pages = buildPages(l10n);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
 
   // fetched ahead, so that the first swipe fades into a picture that is already there
   const backgrounds = pages.map((page) => page.background).join('\n');
@@ -82,12 +94,13 @@ export function ScreenCityPicker({ pageIndex }: ScreenCityPickerProps) {
           <Swiper
             className={styles.pager}
             initialSlide={0}
+            onSwiper={setSwiper}
             onProgress={(_swiper, progress) =>
               _showPage(pageIndex, pageIndexAt(progress, pages.length))
             }
           >
-            {pages.map((page) => (
-              <SwiperSlide key={page.cityId}>
+            {pages.map((page, i) => (
+              <SwiperSlide key={page.cityId} onFocus={() => _turnToFocusedPage(swiper, i)}>
                 <PageInfo page={page} />
               </SwiperSlide>
             ))}
