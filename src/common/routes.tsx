@@ -45,8 +45,10 @@ export interface ObjectListArgs {
   readonly top?: Top;
 }
 
-export function routeObjectList(_args: ObjectListArgs): PageRoute {
-  return route(routeNames.objectList, () => <NotBuiltYet screen="objects list" />);
+const RouteObjectList = lazy(() => import('../objects_list/route_object_list'));
+
+export function routeObjectList(args: ObjectListArgs): PageRoute {
+  return route(routeNames.objectList, () => <RouteObjectList {...args} />);
 }
 
 export function routeObjectDetail(_objectId: number): PageRoute {

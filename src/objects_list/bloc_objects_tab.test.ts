@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BlocObjectsTab, type ObjectsTabApi } from './bloc_objects_tab';
+import { Top } from '../home_screen/top';
+import type { GetSmallObjectsParams } from '../home_screen/api_main';
+import type { ModelObjectItem } from '../home_screen/models/model_object_item';
+import { placeItem } from '../home_screen/test_fixtures';
+
+/** An API that records each request and answers with `answer`. */
+function fakeApi(answer: () => Promise<ModelObjectItem[]>) {
+  const calls: GetSmallObjectsParams[] = [];
+  const api: ObjectsTabApi = {
+    getSmallObjects: (params = {}) => {
+      calls.push(params);
+      return answer();
+    },
+  };
+  return { api, calls };
+}
+
+function record<T>(stream: { subscribe: (fn: (v: T) => void) => unknown }): T[] {
+  const values: T[] = [];
+  stream.subscribe((v) => values.push(v));
+  return values;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('BlocObjectsTab', () => {
+  it.each([
+    ['the top places', 'yes', Top.yes],
+    ['an ordinary list', 'no', Top.no],
+    ['a holder made without a marker', 'no', undefined],
+  ])('%s asks for its category with top "%s"', async (_name, text, top) => {
+    const { api, calls } = fakeApi(() => Promise.resolve([]));
+    const bloc = new BlocObjectsTab({ api, categoryId: 3, top });
+    bloc.fetchObjects();
+    await flush();
+    expect(calls).toEqual([{ categoryId: 3, top: text }]);
+    expect(bloc.top.value).toBe(text);
+  });
+
+  it('starts with the empty list and replaces it with the answer', async () => {
+    const places = [placeItem({ id: 1 }), placeItem({ id: 2 })];
+    const { api } = fakeApi(() => Promise.resolve(places));
+    const bloc = new BlocObjectsTab({ api, categoryId: 1 });
+    const lists = record<ModelObjectItem[]>(bloc.objects);
+    expect(lists).toEqual([[]]);
+    bloc.fetchObjects();
+    await flush();
+    expect(lists).toEqual([[], places]);
+  });
+
+  it('prints a failed fetch, keeps the empty list and asks only once', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { api, calls } = fakeApi(() => Promise.reject(new Error('offline')));
+    const bloc = new BlocObjectsTab({ api, categoryId: 5 });
+    bloc.fetchObjects();
+    await flush();
+    expect(log).toHaveBeenCalledWith('Error: offline');
+    expect(record<ModelObjectItem[]>(bloc.objects)).toEqual([[]]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('drops an answer that arrives after dispose', async () => {
+    let answer: (places: ModelObjectItem[]) => void = () => {};
+    const { api } = fakeApi(() => new Promise((resolve) => (answer = resolve)));
+    const bloc = new BlocObjectsTab({ api, categoryId: 2 });
+    const lists = record<ModelObjectItem[]>(bloc.objects);
+    bloc.fetchObjects();
+    bloc.dispose();
+    answer([placeItem()]);
+    await flush();
+    expect(lists).toEqual([[]]);
+  });
+
+  it('prints its category and identity when created', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { api } = fakeApi(() => Promise.resolve([]));
+    new BlocObjectsTab({ api, categoryId: 7 });
+    new BlocObjectsTab({ api, categoryId: 7 });
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^bloc created, categoryId: 7, \d+$/);
+    // two holders of one category still print apart
+    expect(lines[0]).not.toBe(lines[1]);
+  });
+});

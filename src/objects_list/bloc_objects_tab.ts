@@ -1,0 +1,46 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { BlocBase } from '../common/bloc_provider';
+import { identityHash } from '../common/identity';
+import { ApiMain } from '../home_screen/api_main';
+import type { ModelObjectItem } from '../home_screen/models/model_object_item';
+import { Top } from '../home_screen/top';
+
+export type ObjectsTabApi = Pick<ApiMain, 'getSmallObjects'>;
+
+export interface BlocObjectsTabArgs {
+  readonly api?: ObjectsTabApi;
+  readonly categoryId?: number;
+  readonly top?: Top;
+}
+
+/** The places of one category for one tab of the objects list. */
+export class BlocObjectsTab implements BlocBase {
+  private readonly _objects = new BehaviorSubject<ModelObjectItem[]>([]);
+  readonly api: ObjectsTabApi;
+  readonly categoryId: number | undefined;
+  readonly top: Top;
+
+  constructor({ api = ApiMain.instance(), categoryId, top = Top.no }: BlocObjectsTabArgs = {}) {
+    this.api = api;
+    this.categoryId = categoryId;
+    this.top = top;
+    console.log(`bloc created, categoryId: ${categoryId ?? 'null'}, ${identityHash(this)}`);
+  }
+
+  get objects(): Observable<ModelObjectItem[]> {
+    return this._objects;
+  }
+
+  /** Asks once; the answer replaces the list, a failure is printed and keeps it. */
+  fetchObjects(): void {
+    this.api.getSmallObjects({ categoryId: this.categoryId, top: this.top.value }).then(
+      (objects) => this._objects.next(objects),
+      (error: unknown) => console.log(String(error)),
+    );
+  }
+
+  // Its holder keeps it for the life of the screen and never calls this; an answer after it is dropped.
+  dispose(): void {
+    this._objects.complete();
+  }
+}

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import type { ModelObjectItem } from '../home_screen/models/model_object_item';
+import { Distance } from '../widget/distance';
+import { MaterialIcon } from '../widget/icons_orvata';
+import styles from './item_object.module.css';
+
+export interface ItemObjectProps {
+  item: ModelObjectItem;
+  isFirst: boolean;
+  isLast: boolean;
+  onTap: () => void;
+}
+
+/** A rating as the shortest decimal that reads back as the same number, always with a point: 4 → "4.0". */
+export function formatRating(rating: number): string {
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
+/** A place card of a vertical list: picture with rating, then the name. */
+export function ItemObject({ item, isFirst, isLast, onTap }: ItemObjectProps) {
+  const url = item.imgViews[0]?.url;
+  console.log(url ?? 'null');
+  const rowClass = [styles.row, isFirst ? styles.first : '', isLast ? styles.last : ''].join(' ');
+  return (
+    <div className={rowClass}>
+      <button type="button" className={styles.card} onClick={onTap}>
+        <span className={styles.picture}>
+          {url === undefined ? null : <CoverImage key={url} url={url} />}
+          <span className={styles.veil} />
+          <span className={styles.distance}>
+            <Distance />
+          </span>
+          <span className={styles.badge}>
+            <span className={styles.rating}>{formatRating(item.rating)}</span>
+            <MaterialIcon name="star" size={16} color="#ffffff" />
+          </span>
+        </span>
+        <span className={styles.name}>{item.name}</span>
+      </button>
+    </div>
+  );
+}
+
+/** A picture that cannot be loaded leaves the grey background showing. */
+function CoverImage({ url }: { url: string }) {
+  const [hasFailed, setFailed] = useState(false);
+  if (hasFailed) return null;
+  return (
+    <img
+      className={styles.cover}
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
+}

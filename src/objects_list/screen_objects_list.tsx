@@ -1,0 +1,220 @@
+import { IonBackButton, IonContent, IonHeader, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { BlocHolder } from '../common/bloc_provider';
+import { identityHash } from '../common/identity';
+import type { ObjectListArgs } from '../common/routes';
+import { ApiMain } from '../home_screen/api_main';
+import { Top } from '../home_screen/top';
+import { BlocObjectsTab } from './bloc_objects_tab';
+import { PageStorage } from './page_storage';
+import { TabObjectsList } from './tab_objects_list';
+import styles from './screen_objects_list.module.css';
+
+export type ScreenObjectsListProps = ObjectListArgs;
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/** Places by category: a pinned header with the tab bar over swipeable pages, one per category. */
+export function ScreenObjectsList(props: ScreenObjectsListProps) {
+  const { categories, title, top } = props;
+  const count = categories.length;
+  const [firstIndex] = useState(() => clamp(props.position ?? 0, 0, Math.max(count - 1, 0)));
+  const [state] = useState(() => {
+    console.log('ScreenObjectsListState.initState');
+    console.log('ScreenObjectsListState.didChangeDependencies');
+    return {};
+  });
+  const [configuration, setConfiguration] = useState(props);
+  const isNewConfiguration = configuration !== props;
+  if (isNewConfiguration) {
+    console.log(`ScreenObjectsListState.didUpdateWidget: ${identityHash(configuration)}`);
+    setConfiguration(props);
+  }
+
+  const [index, setIndex] = useState(firstIndex);
+  // pages are built when they first come into view and then kept for the life of the screen
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([firstIndex]));
+  const builtRef = useRef<ReadonlySet<number>>(built);
+  const swiperRef = useRef<SwiperInstance | null>(null);
+  const tabBarRef = useRef<HTMLDivElement>(null);
+  const tabRowRef = useRef<HTMLDivElement>(null);
+  const indicatorRef = useRef<HTMLSpanElement>(null);
+  const fraction = useRef(firstIndex);
+  const transitionMs = useRef(0);
+  const hasScrolledTabBar = useRef(false);
+  const disposal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const idBase = useId();
+
+  const buildPages = useCallback(
+    (pages: readonly number[]) => {
+      const fresh = pages.filter((p) => p >= 0 && p < count && !builtRef.current.has(p));
+      if (fresh.length === 0) return;
+      const next = new Set([...builtRef.current, ...fresh]);
+      builtRef.current = next;
+      setBuilt(next);
+    },
+    [count],
+  );
+
+  /** Puts the indicator under the label at a fractional tab position, as the pages stand. */
+  const placeIndicator = useCallback((at: number, durationMs: number) => {
+    const row = tabRowRef.current;
+    const indicator = indicatorRef.current;
+    if (row === null || indicator === null) return;
+    const labels = row.querySelectorAll<HTMLElement>('[data-tab-label]');
+    const from = Math.floor(at);
+    const a = labels[from];
+    if (a === undefined) return;
+    const b = labels[Math.min(from + 1, labels.length - 1)] ?? a;
+    const t = at - from;
+    const left = a.offsetLeft + (b.offsetLeft - a.offsetLeft) * t;
+    const width = a.offsetWidth + (b.offsetWidth - a.offsetWidth) * t;
+    indicator.style.transitionDuration = `${durationMs}ms`;
+    indicator.style.transform = `translateX(${left}px) scaleX(${width})`;
+  }, []);
+
+  const selectTab = (tab: number) => {
+    buildPages([tab]);
+    setIndex(tab);
+    const swiper = swiperRef.current;
+    if (swiper !== null && swiper.size > 0) swiper.slideTo(tab);
+    else placeIndicator(tab, 0);
+  };
+
+  const onSetTranslate = (swiper: SwiperInstance, translate: number) => {
+    if (swiper.size <= 0) return;
+    const at = clamp(-translate / swiper.size, 0, Math.max(count - 1, 0));
+    fraction.current = at;
+    placeIndicator(at, transitionMs.current);
+    // a drag shows the neighbouring page as it slides in; an animated jump shows only its target
+    buildPages(transitionMs.current === 0 ? [Math.floor(at), Math.ceil(at)] : [Math.round(at)]);
+  };
+
+  const onSlideChange = (swiper: SwiperInstance) => {
+    buildPages([swiper.activeIndex]);
+    setIndex(swiper.activeIndex);
+  };
+
+  useEffect(() => {
+    // a StrictMode remount is not a removal
+    clearTimeout(disposal.current);
+    disposal.current = undefined;
+    return () => {
+      disposal.current = setTimeout(() => console.log('ScreenObjectsListState.dispose'), 0);
+    };
+  }, []);
+
+  // labels change width when fonts arrive or the page is shown again after being covered
+  useLayoutEffect(() => {
+    const row = tabRowRef.current;
+    placeIndicator(fraction.current, 0);
+    if (row === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => placeIndicator(fraction.current, 0));
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [placeIndicator]);
+
+  // keep the selected tab in view, centred where the bar can scroll that far
+  useLayoutEffect(() => {
+    const bar = tabBarRef.current;
+    const tab = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[index];
+    if (bar === null || bar === undefined || tab === undefined) return;
+    const left = tab.offsetLeft + tab.offsetWidth / 2 - bar.clientWidth / 2;
+    if (!hasScrolledTabBar.current) {
+      hasScrolledTabBar.current = true;
+      bar.style.scrollBehavior = 'auto';
+      bar.scrollLeft = left;
+      bar.style.scrollBehavior = '';
+    } else {
+      bar.scrollLeft = left;
+    }
+  }, [index]);
+
+  if (!isNewConfiguration) {
+    console.log(`ScreenObjectsListState.build: ${identityHash(state)}, ${identityHash(props)}`);
+  }
+
+  return (
+    <IonPage>
+      <IonHeader className={`${styles.header} ion-no-border`}>
+        <div className={styles.backRow}>
+          <IonBackButton className={styles.back} text="" />
+        </div>
+        <h1 className={styles.title}>{title}</h1>
+        <div className={styles.divider} />
+        <div ref={tabBarRef} className={styles.tabBar}>
+          <div ref={tabRowRef} className={styles.tabRow} role="tablist">
+            {categories.map((category, i) => {
+              const label = category.name.toUpperCase();
+              return (
+                <button
+                  key={i}
+                  type="button"
+                  role="tab"
+                  id={`${idBase}-tab-${i}`}
+                  aria-selected={i === index}
+                  aria-controls={`${idBase}-page-${i}`}
+                  className={styles.tab}
+                  onClick={() => selectTab(i)}
+                >
+                  <span className={styles.label} data-tab-label="" data-text={label}>
+                    {label}
+                  </span>
+                </button>
+              );
+            })}
+            <span ref={indicatorRef} className={styles.indicator} aria-hidden="true" />
+          </div>
+        </div>
+      </IonHeader>
+      <IonContent className={styles.content} scrollY={false}>
+        {count === 0 ? null : (
+          <PageStorage>
+            <Swiper
+              className={styles.pages}
+              initialSlide={firstIndex}
+              onSwiper={(swiper) => {
+                swiperRef.current = swiper;
+              }}
+              onSetTransition={(_swiper, durationMs) => {
+                transitionMs.current = durationMs;
+              }}
+              onSetTranslate={onSetTranslate}
+              onSlideChange={onSlideChange}
+            >
+              {categories.map((category, i) => (
+                <SwiperSlide
+                  key={i}
+                  id={`${idBase}-page-${i}`}
+                  role="tabpanel"
+                  aria-labelledby={`${idBase}-tab-${i}`}
+                  className={styles.page}
+                >
+                  {built.has(i) ? <TabPage categoryId={category.id} top={top} /> : null}
+                </SwiperSlide>
+              ))}
+            </Swiper>
+          </PageStorage>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A tab's own list state, kept alive with its page. */
+function TabPage({ categoryId, top }: { categoryId: number | undefined; top: Top | undefined }) {
+  return (
+    <BlocHolder
+      type={BlocObjectsTab}
+      createBloc={() =>
+        new BlocObjectsTab({ api: ApiMain.instance(), categoryId, top: top ?? Top.no })
+      }
+      keepAlive
+    >
+      <TabObjectsList categoryId={categoryId} />
+    </BlocHolder>
+  );
+}

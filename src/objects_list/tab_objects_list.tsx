@@ -1,0 +1,121 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef } from 'react';
+import { useBloc, useStream } from '../common/bloc_provider';
+import { identityHash } from '../common/identity';
+import { navigator } from '../common/navigator';
+import { routeObjectDetail } from '../common/routes';
+import type { ModelObjectItem } from '../home_screen/models/model_object_item';
+import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
+import { BlocObjectsTab } from './bloc_objects_tab';
+import { ItemObject } from './item_object';
+import { usePageStorage } from './page_storage';
+import styles from './tab_objects_list.module.css';
+
+export interface TabObjectsListProps {
+  categoryId: number | undefined;
+}
+
+function openDetail(item: ModelObjectItem): void {
+  if (item.id !== undefined) void navigator.push(routeObjectDetail(item.id));
+}
+
+/** One tab's places: the loading animation until the first list arrives, then the cards. */
+export function TabObjectsList({ categoryId }: TabObjectsListProps) {
+  const bloc = useBloc(BlocObjectsTab, 'TabObjectsList');
+  const objects = useStream(bloc.objects);
+  const isWaiting = objects === undefined;
+  // StrictMode runs effects twice on mount; the list is asked for once all the same
+  const hasFetched = useRef(false);
+  console.log(`TabObjectsList.build, bloc: ${identityHash(bloc)}`);
+  console.log(
+    `snap.hasData: ${!isWaiting}, objects.isEmpty: ${isWaiting ? 'null' : objects.length === 0}`,
+  );
+
+  useEffect(() => {
+    if (!isWaiting || hasFetched.current) return;
+    hasFetched.current = true;
+    console.log('inside fetch');
+    bloc.fetchObjects();
+  }, [bloc, isWaiting]);
+
+  if (isWaiting) {
+    return (
+      <div className={styles.loading}>
+        <DotsProgressIndicator />
+      </div>
+    );
+  }
+  return <ObjectsList items={objects} storageKey={categoryId} onTap={openDetail} />;
+}
+
+export interface ObjectsListProps {
+  items: readonly ModelObjectItem[];
+  /** The offset is kept under this key of the screen's page storage. */
+  storageKey: unknown;
+  onTap: (item: ModelObjectItem) => void;
+}
+
+// a card with a two-line name; rows measure themselves once shown
+const estimatedRowHeight = 231;
+
+/** A vertical list of place cards that keeps only the rows near the view in the page. */
+export function ObjectsList({ items, storageKey, onTap }: ObjectsListProps) {
+  const storage = usePageStorage();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // the app is not compiled with the React compiler, so nothing memoizes around the virtualizer
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: 3,
+    initialOffset: () => storage.get(storageKey) ?? 0,
+  });
+
+  const saveOffset = () => {
+    const element = scrollRef.current;
+    // a hidden page reads 0 and must not overwrite where the user left it
+    if (element !== null && element.clientHeight > 0) storage.set(storageKey, element.scrollTop);
+  };
+
+  return (
+    <div ref={scrollRef} className={styles.scroll} onScroll={saveOffset}>
+      <ul className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (item === undefined) return null;
+          return (
+            <li
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              aria-posinset={row.index + 1}
+              aria-setsize={items.length}
+              className={styles.row}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <ObjectRow
+                item={item}
+                isFirst={row.index === 0}
+                isLast={row.index + 1 === items.length}
+                onTap={onTap}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+interface ObjectRowProps {
+  item: ModelObjectItem;
+  isFirst: boolean;
+  isLast: boolean;
+  onTap: (item: ModelObjectItem) => void;
+}
+
+// Scrolling re-renders the list on every frame; a card renders again only when its own place changes.
+const ObjectRow = memo(function ObjectRow({ item, isFirst, isLast, onTap }: ObjectRowProps) {
+  return <ItemObject item={item} isFirst={isFirst} isLast={isLast} onTap={() => onTap(item)} />;
+});
