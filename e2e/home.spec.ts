@@ -6,7 +6,9 @@ test.beforeEach(async ({ context }) => {
   await context.setGeolocation({ latitude: 59.94, longitude: 30.31 });
 });
 
-test('language, swipe to St. Petersburg, choose, and the home page shows that city', async ({ page }) => {
+test('language, swipe to St. Petersburg, choose, and the home page shows that city', async ({
+  page,
+}) => {
   const lines = recordConsole(page);
   await pickLanguage(page, /English/, 'SELECT');
 
@@ -39,7 +41,11 @@ test('language, swipe to St. Petersburg, choose, and the home page shows that ci
   // every request printed, in order, without the token
   const bodies = lines.filter((l) => l.startsWith('body: '));
   expect(bodies).toContainEqual(expect.stringContaining('"method":"GetCategories","locale":"en"'));
-  expect(bodies).toContainEqual(expect.stringContaining('"filter":{"city_id":2,"category_id":null,"object_id":null,"top":"yes"'));
+  expect(bodies).toContainEqual(
+    expect.stringContaining(
+      '"filter":{"city_id":2,"category_id":null,"object_id":null,"top":"yes"',
+    ),
+  );
   expect(bodies.every((b) => b.startsWith('body: {"access_token":"***"'))).toBe(true);
   expect(lines.some((l) => l.includes(token))).toBe(false);
 
@@ -62,10 +68,15 @@ test('changing the city reloads both strips, and search shows results, a no-resu
   });
   await page.getByRole('button', { name: /Moscow Orvata/ }).tap();
   await page.getByRole('option', { name: 'St. Petersburg Orvata' }).tap();
-  await expect(page.getByRole('button', { name: /St. Petersburg Orvata/ })).toHaveCSS('color', 'rgb(51, 185, 207)');
+  await expect(page.getByRole('button', { name: /St. Petersburg Orvata/ })).toHaveCSS(
+    'color',
+    'rgb(51, 185, 207)',
+  );
   await expect(top.getByRole('button').first()).toHaveText('State Hermitage Museum');
   expect(requests.filter((r) => r.includes('"GetCategories"'))).toHaveLength(1);
-  expect(requests.filter((r) => r.includes('"top":"yes"') && r.includes('"city_id":2'))).toHaveLength(1);
+  expect(
+    requests.filter((r) => r.includes('"top":"yes"') && r.includes('"city_id":2')),
+  ).toHaveLength(1);
 
   const field = page.getByRole('searchbox');
   await field.tap();
@@ -76,7 +87,9 @@ test('changing the city reloads both strips, and search shows results, a no-resu
 
   await field.fill('');
   await page.keyboard.type('qqqzzz', { delay: 50 });
-  await expect(page.getByText('Ничего не найдено. Попробуйте ввести другой поисковый запрос')).toBeVisible();
+  await expect(
+    page.getByText('Ничего не найдено. Попробуйте ввести другой поисковый запрос'),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: 'clear' }).tap();
   await expect(field).toHaveValue('');

@@ -10,7 +10,9 @@ const stored = (page: Page) =>
     city: localStorage.getItem('CapacitorStorage.cityIdKey'),
   }));
 
-test('the language picker switches texts at once and stores the choice on confirm', async ({ page }) => {
+test('the language picker switches texts at once and stores the choice on confirm', async ({
+  page,
+}) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto('/');

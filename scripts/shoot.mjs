@@ -4,11 +4,20 @@ import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 const [url = 'http://127.0.0.1:5173/', out = '/tmp'] = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+const page = await browser.newPage({
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+});
 page.on('console', (m) => console.log(`console: ${m.text().slice(0, 200)}`));
 page.on('pageerror', (e) => console.log(`pageerror: ${e.message}`));
 const settled = async () => {
-  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1);
+  await page.waitForFunction(
+    () =>
+      globalThis.document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length ===
+      1,
+  );
   await page.waitForTimeout(900);
 };
 try {

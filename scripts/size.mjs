@@ -13,13 +13,20 @@ const port = Number(process.env.SIZE_PORT ?? 4179);
 const budgetKb = 120;
 
 if (!process.argv.includes('--no-build')) {
-  execFileSync(path.join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  execFileSync(path.join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 
-const preview = spawn(path.join(root, 'node_modules/.bin/vite'), ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  cwd: root,
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const preview = spawn(
+  path.join(root, 'node_modules/.bin/vite'),
+  ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 await new Promise((resolve, reject) => {
   preview.stdout.on('data', (chunk) => String(chunk).includes(String(port)) && resolve());
   preview.once('exit', (code) => reject(new Error(`vite preview exited with ${code}`)));
@@ -27,7 +34,11 @@ await new Promise((resolve, reject) => {
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const loaded = new Set();
   page.on('response', (response) => {
     const url = new URL(response.url());
@@ -38,18 +49,28 @@ try {
   await page.waitForLoadState('networkidle');
 
   const rows = [...loaded].map((pathname) => {
-    const file = path.join(root, 'dist', pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
+    const file = path.join(
+      root,
+      'dist',
+      pathname === '/' ? 'index.html' : decodeURIComponent(pathname),
+    );
     const bytes = readFileSync(file);
     // fonts and pictures are already compressed; gzip is what a server would send for the rest
     const isCompressed = /\.(woff2?|png|jpe?g|webp)$/.test(file);
-    return { pathname, raw: bytes.length, gzip: isCompressed ? bytes.length : gzipSync(bytes, { level: 9 }).length };
+    return {
+      pathname,
+      raw: bytes.length,
+      gzip: isCompressed ? bytes.length : gzipSync(bytes, { level: 9 }).length,
+    };
   });
   rows.sort((a, b) => b.gzip - a.gzip);
   for (const r of rows) console.log(`${(r.gzip / 1024).toFixed(1).padStart(8)} KB  ${r.pathname}`);
   const code = rows.filter((r) => /\.(js|css|html)$/.test(r.pathname) || r.pathname === '/');
   const sum = (list) => list.reduce((total, r) => total + r.gzip, 0) / 1024;
   console.log(`first screen, code (JS + CSS + HTML): ${sum(code).toFixed(1)} KB gzip`);
-  console.log(`first screen, everything (with fonts and pictures): ${sum(rows).toFixed(1)} KB gzip (goal: at most ${budgetKb} KB)`);
+  console.log(
+    `first screen, everything (with fonts and pictures): ${sum(rows).toFixed(1)} KB gzip (goal: at most ${budgetKb} KB)`,
+  );
 } finally {
   await browser.close();
   preview.kill('SIGTERM');

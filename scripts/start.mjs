@@ -18,16 +18,20 @@ function stop(code = 0) {
   stopping = true;
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   setTimeout(() => process.exit(code), 3000).unref();
-  Promise.all(children.map((c) => (c.exitCode === null ? new Promise((r) => c.once('exit', r)) : null))).then(() =>
-    process.exit(code),
-  );
+  Promise.all(
+    children.map((c) => (c.exitCode === null ? new Promise((r) => c.once('exit', r)) : null)),
+  ).then(() => process.exit(code));
 }
 
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 function run(command, args, env) {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   children.push(child);
   child.on('exit', (code) => {
     if (!stopping) {
@@ -38,7 +42,10 @@ function run(command, args, env) {
   return child;
 }
 
-const server = run(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], { HOST: host, PORT: serverPort });
+const server = run(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+  HOST: host,
+  PORT: serverPort,
+});
 const lines = createInterface({ input: server.stdout });
 let appStarted = false;
 lines.on('line', (line) => {
@@ -47,10 +54,14 @@ lines.on('line', (line) => {
   if (ready && !appStarted) {
     appStarted = true;
     const api = ready[1];
-    const app = run(path.join(root, 'node_modules/.bin/vite'), ['--host', host, '--port', appPort, '--strictPort'], {
-      VITE_API_URL: `${api}/api`,
-      VITE_PLACEHOLDER_PICTURES_URL: `${api}/placeholder`,
-    });
+    const app = run(
+      path.join(root, 'node_modules/.bin/vite'),
+      ['--host', host, '--port', appPort, '--strictPort'],
+      {
+        VITE_API_URL: `${api}/api`,
+        VITE_PLACEHOLDER_PICTURES_URL: `${api}/placeholder`,
+      },
+    );
     app.stdout.pipe(process.stdout);
   }
 });

@@ -24,7 +24,10 @@ describe('error hooks', () => {
     const dump = vi.spyOn(console, 'error').mockImplementation(() => {});
     toolkitErrorHook(true, new Error('boom'), { componentStack: '\n    at Screen' });
     expect(log).toHaveBeenCalledWith('crash in debug mode');
-    expect(dump).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), '\n    at Screen');
+    expect(dump).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'boom' }),
+      '\n    at Screen',
+    );
     expect(reports).toEqual([]);
   });
 

@@ -12,7 +12,8 @@ async function main(): Promise<void> {
   console.log('main');
   const reporter = await initCrashReporter();
   installGuardedZone(window, reporter);
-  const onCaughtError = (error: unknown, info: ErrorInfo) => toolkitErrorHook(isInDebugMode, error, info);
+  const onCaughtError = (error: unknown, info: ErrorInfo) =>
+    toolkitErrorHook(isInDebugMode, error, info);
   try {
     await lockPortrait();
   } catch {

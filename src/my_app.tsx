@@ -1,7 +1,10 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppNav } from './common/navigator';
-import { ovLocalizationsDelegate, resolveToolkitLocale } from './common/lang/ov_localizations_delegate';
+import {
+  ovLocalizationsDelegate,
+  resolveToolkitLocale,
+} from './common/lang/ov_localizations_delegate';
 import { routeLanguagePicker } from './common/routes';
 import { platformName } from './platform/app_shell';
 import './theme/styles';
@@ -10,12 +13,13 @@ setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md' });
 document.documentElement.dataset.platform = platformName();
 document.title = 'Reveva Orvata';
 
-
 let _messagesLoaded: Promise<unknown> | undefined;
 
 // Once per process, also when StrictMode runs effects twice while developing.
 function loadMessagesOnce(): Promise<unknown> {
-  _messagesLoaded ??= ovLocalizationsDelegate.load(resolveToolkitLocale(window.navigator.languages));
+  _messagesLoaded ??= ovLocalizationsDelegate.load(
+    resolveToolkitLocale(window.navigator.languages),
+  );
   return _messagesLoaded;
 }
 

@@ -4,7 +4,9 @@ import { ValueNotifier, ValueNotifierBuilder } from './value_notifier_builder';
 
 it('shows the view for 0 until the holder changes, then follows it', () => {
   const notifier = new ValueNotifier(3);
-  const { unmount } = render(<ValueNotifierBuilder valueListenable={notifier} builder={(v) => <span>page {v}</span>} />);
+  const { unmount } = render(
+    <ValueNotifierBuilder valueListenable={notifier} builder={(v) => <span>page {v}</span>} />,
+  );
   expect(screen.getByText('page 0')).toBeTruthy();
   act(() => {
     notifier.value = 1;

@@ -30,6 +30,9 @@ export interface ValueNotifierBuilderProps {
 /** Shows the builder's view for 0 until the holder first changes, then for each new value. */
 export function ValueNotifierBuilder({ valueListenable, builder }: ValueNotifierBuilderProps) {
   const [value, setValue] = useState(0);
-  useEffect(() => valueListenable.addListener(() => setValue(valueListenable.value)), [valueListenable]);
+  useEffect(
+    () => valueListenable.addListener(() => setValue(valueListenable.value)),
+    [valueListenable],
+  );
   return <>{builder(value)}</>;
 }

@@ -12,7 +12,8 @@ export class FocusNode {
   }
 
   unfocus(): void {
-    if (this.hasFocus && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (this.hasFocus && document.activeElement instanceof HTMLElement)
+      document.activeElement.blur();
   }
 
   dispose(): void {

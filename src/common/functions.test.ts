@@ -20,7 +20,10 @@ describe('stored preferences', () => {
     resetPreferencesForTests();
     expect(await getLocale()).toBe('cn');
     expect(await getCityId()).toBe(1);
-    expect(storedKeys().sort()).toEqual(['CapacitorStorage.cityIdKey', 'CapacitorStorage.localeKey']);
+    expect(storedKeys().sort()).toEqual([
+      'CapacitorStorage.cityIdKey',
+      'CapacitorStorage.localeKey',
+    ]);
   });
 
   it('fails on a city id of the wrong type', async () => {

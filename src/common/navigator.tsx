@@ -10,7 +10,13 @@ export interface PageRoute {
 
 type RouteParams = { routeName: string };
 
-const overlaySelector = ['ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-alert', 'ion-select-modal']
+const overlaySelector = [
+  'ion-modal',
+  'ion-popover',
+  'ion-action-sheet',
+  'ion-alert',
+  'ion-select-modal',
+]
   .map((tag) => `${tag}:not(.overlay-hidden)`)
   .join(', ');
 
@@ -97,11 +103,14 @@ class AppNavigator {
   async syncHistory(): Promise<void> {
     const length = await this.nav.getLength();
     if (length > this._depth) {
-      for (let d = this._depth + 1; d <= length; d++) window.history.pushState({ orvataDepth: d }, '');
+      for (let d = this._depth + 1; d <= length; d++)
+        window.history.pushState({ orvataDepth: d }, '');
     } else if (length < this._depth) {
       const state: unknown = window.history.state;
       const browserDepth =
-        typeof state === 'object' && state !== null && 'orvataDepth' in state ? Number(state.orvataDepth) : length;
+        typeof state === 'object' && state !== null && 'orvataDepth' in state
+          ? Number(state.orvataDepth)
+          : length;
       // when the browser's own back step popped the page, its history is already in step
       if (browserDepth > length) {
         this._ignoreNextPopState = true;
@@ -128,7 +137,9 @@ export function AppNav({ root }: AppNavProps) {
     navigator.attach(nav);
     window.history.replaceState({ orvataDepth: 1 }, '');
     const onBackButton = (event: Event) => {
-      const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
+      const detail = (
+        event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
+      ).detail;
       detail.register(10, () => void navigator.handleBackButton());
     };
     const onPopState = () => void navigator.handlePopState();

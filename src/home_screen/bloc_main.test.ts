@@ -18,7 +18,8 @@ function fakeApi() {
   const api: HomeApi = {
     getTopObjects: () => new Promise((resolve, reject) => tops.push({ resolve, reject })),
     getCategories: () => new Promise((resolve, reject) => cats.push({ resolve, reject })),
-    search: (text: string) => new Promise((resolve, reject) => searches.push({ text, answer: { resolve, reject } })),
+    search: (text: string) =>
+      new Promise((resolve, reject) => searches.push({ text, answer: { resolve, reject } })),
   };
   return { api, searches, tops, cats };
 }

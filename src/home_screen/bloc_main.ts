@@ -1,4 +1,11 @@
-import { BehaviorSubject, ReplaySubject, Subject, debounceTime, type Observable, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  ReplaySubject,
+  Subject,
+  debounceTime,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import type { BlocBase } from '../common/bloc_provider';
 import { FocusNode } from '../common/focus_node';
 import { ModelSearch, Search } from '../common/state_search';
@@ -27,7 +34,9 @@ export class BlocMain implements BlocBase {
 
   constructor(readonly api: HomeApi) {
     this.getDataForSections();
-    this._querySubscription = this._query.pipe(debounceTime(400)).subscribe((text) => this._handleQuery(text));
+    this._querySubscription = this._query
+      .pipe(debounceTime(400))
+      .subscribe((text) => this._handleQuery(text));
     this.focusNode = new FocusNode();
   }
 
@@ -91,7 +100,10 @@ export class BlocMain implements BlocBase {
       },
       (error: unknown) => {
         if (generation !== this._generation) return;
-        this._publish(this._search, new ModelSearch<ModelObjectItem[]>({ error: String(error), state: Search.ERROR }));
+        this._publish(
+          this._search,
+          new ModelSearch<ModelObjectItem[]>({ error: String(error), state: Search.ERROR }),
+        );
       },
     );
   }

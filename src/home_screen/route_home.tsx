@@ -7,8 +7,16 @@ import { ScreenHome } from './screen_home';
 /** The home page: its state holders live as long as the page. */
 export default function RouteHome() {
   return (
-    <BlocHolder type={BlocMain} createBloc={() => new BlocMain(ApiMain.instance())} disposeBloc={(b) => b.dispose()}>
-      <BlocHolder type={BlocLocation} createBloc={() => new BlocLocation()} disposeBloc={(b) => b.dispose()}>
+    <BlocHolder
+      type={BlocMain}
+      createBloc={() => new BlocMain(ApiMain.instance())}
+      disposeBloc={(b) => b.dispose()}
+    >
+      <BlocHolder
+        type={BlocLocation}
+        createBloc={() => new BlocLocation()}
+        disposeBloc={(b) => b.dispose()}
+      >
         <ScreenHome />
       </BlocHolder>
     </BlocHolder>

@@ -15,11 +15,18 @@ function fakeApi(overrides: Partial<HomeApi> = {}) {
   const api: HomeApi = {
     getTopObjects: async () => {
       calls.push('top');
-      return [placeItem({ id: 1, name: 'Кремль' }), placeItem({ id: 2, name: 'ГУМ', imgViews: [] })];
+      return [
+        placeItem({ id: 1, name: 'Кремль' }),
+        placeItem({ id: 2, name: 'ГУМ', imgViews: [] }),
+      ];
     },
     getCategories: async () => {
       calls.push('categories');
-      return [category({ id: 1, name: 'Музеи' }), category({ id: 6, name: 'Рестораны' }), category({ id: 7, name: 'Прочее' })];
+      return [
+        category({ id: 1, name: 'Музеи' }),
+        category({ id: 6, name: 'Рестораны' }),
+        category({ id: 7, name: 'Прочее' }),
+      ];
     },
     search: async (text) => {
       calls.push(`search ${text}`);
@@ -62,7 +69,11 @@ describe('ScreenHome', () => {
     showHome(api);
     expect(await screen.findByText('Привет, Гость')).toBeTruthy();
     const top = await screen.findByRole('list', { name: 'ТОП места' });
-    expect(within(top).getAllByRole('button').map((b) => b.textContent)).toEqual(['Кремль', 'ГУМ']);
+    expect(
+      within(top)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Кремль', 'ГУМ']);
     const included = await screen.findByRole('list', { name: 'Что входит' });
     await waitFor(() => expect(within(included).getAllByRole('button')).toHaveLength(3));
     const pictures = [...included.querySelectorAll('img')].map((img) => img.getAttribute('src'));
@@ -86,7 +97,9 @@ describe('ScreenHome', () => {
     await waitFor(() => expect(localStorage.getItem('CapacitorStorage.cityIdKey')).toBe('1'));
     await waitFor(() => expect(calls.filter((c) => c === 'top')).toHaveLength(2));
     expect(calls.filter((c) => c === 'categories')).toHaveLength(2);
-    expect((await screen.findByRole('button', { name: /Moscow Orvata/ })).style.color).toBe('rgb(239, 83, 80)');
+    expect((await screen.findByRole('button', { name: /Moscow Orvata/ })).style.color).toBe(
+      'rgb(239, 83, 80)',
+    );
   });
 
   it('shows the clear button only while the field has text, and clearing empties it', async () => {
@@ -128,7 +141,9 @@ describe('ScreenHome', () => {
   });
 
   it('lists the search results as place cards', async () => {
-    const { api } = fakeApi({ search: async () => [placeItem({ id: 5, name: 'Эрмитаж', rating: 4 })] });
+    const { api } = fakeApi({
+      search: async () => [placeItem({ id: 5, name: 'Эрмитаж', rating: 4 })],
+    });
     showHome(api);
     fireEvent.change(await screen.findByRole('searchbox'), { target: { value: 'эрм' } });
     const results = await screen.findByRole('list', { name: 'results' }, { timeout: 2000 });

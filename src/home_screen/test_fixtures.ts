@@ -16,6 +16,8 @@ export function placeItem(fields: Partial<ItemFields> = {}): ModelObjectItem {
   });
 }
 
-export function category(fields: Partial<ConstructorParameters<typeof ModelCategory>[0]> = {}): ModelCategory {
+export function category(
+  fields: Partial<ConstructorParameters<typeof ModelCategory>[0]> = {},
+): ModelCategory {
   return new ModelCategory({ id: 1, name: 'Музеи', pos: 1, ...fields });
 }

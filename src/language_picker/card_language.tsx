@@ -10,7 +10,15 @@ export interface CardLanguageProps<T> {
   isLast?: boolean;
 }
 
-export function CardLanguage<T>({ greeting, name, value, selected, onChanged, isFirst, isLast }: CardLanguageProps<T>) {
+export function CardLanguage<T>({
+  greeting,
+  name,
+  value,
+  selected,
+  onChanged,
+  isFirst,
+  isLast,
+}: CardLanguageProps<T>) {
   const isSelected = value === selected;
   return (
     <button

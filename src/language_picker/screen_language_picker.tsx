@@ -35,7 +35,8 @@ export function ScreenLanguagePicker() {
     await navigator.push(routeCityPicker(new ValueNotifier(0)));
   };
 
-  const label = selected === undefined ? l10n.btnChoose : withLocale(selected, () => l10n.btnChoose);
+  const label =
+    selected === undefined ? l10n.btnChoose : withLocale(selected, () => l10n.btnChoose);
 
   return (
     <IonPage>
@@ -44,25 +45,29 @@ export function ScreenLanguagePicker() {
           <div className={styles.listArea}>
             <div className={styles.list}>
               <div className={styles.column} role="radiogroup" aria-label="Language">
-              {cards.map((card, i) => (
-                <CardLanguage
-                  key={card.value}
-                  greeting={card.greeting}
-                  name={card.name}
-                  value={card.value}
-                  selected={selected}
-                  onChanged={(code) => void _handleRadioValueChange(code)}
-                  isFirst={i === 0}
-                  isLast={i === cards.length - 1}
-                />
-              ))}
+                {cards.map((card, i) => (
+                  <CardLanguage
+                    key={card.value}
+                    greeting={card.greeting}
+                    name={card.name}
+                    value={card.value}
+                    selected={selected}
+                    onChanged={(code) => void _handleRadioValueChange(code)}
+                    isFirst={i === 0}
+                    isLast={i === cards.length - 1}
+                  />
+                ))}
               </div>
             </div>
             <div className={`${styles.fade} ${styles.fadeTop}`} />
             <div className={`${styles.fade} ${styles.fadeBottom}`} />
           </div>
           <div className={styles.buttonRow}>
-            <RedButton className={styles.button} isActive={selected !== undefined} onPressed={() => void confirm()}>
+            <RedButton
+              className={styles.button}
+              isActive={selected !== undefined}
+              onPressed={() => void confirm()}
+            >
               {label.toUpperCase()}
             </RedButton>
           </div>

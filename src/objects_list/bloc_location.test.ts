@@ -20,13 +20,32 @@ function fakeService() {
   return { service, state };
 }
 
-const fix = (latitude: number, longitude: number, accuracy = 10): LocationFix => ({ latitude, longitude, accuracy });
+const fix = (latitude: number, longitude: number, accuracy = 10): LocationFix => ({
+  latitude,
+  longitude,
+  accuracy,
+});
 
 describe('BlocLocation', () => {
   it.each([
     ['same spot, other accuracy', [fix(55.75, 37.61, 5), fix(55.75, 37.61, 50)], [[55.75, 37.61]]],
-    ['back to an earlier spot', [fix(1, 2), fix(1, 3), fix(1, 2)], [[1, 2], [1, 3], [1, 2]]],
-    ['same latitude only', [fix(1, 2), fix(1, 2.000001)], [[1, 2], [1, 2.000001]]],
+    [
+      'back to an earlier spot',
+      [fix(1, 2), fix(1, 3), fix(1, 2)],
+      [
+        [1, 2],
+        [1, 3],
+        [1, 2],
+      ],
+    ],
+    [
+      'same latitude only',
+      [fix(1, 2), fix(1, 2.000001)],
+      [
+        [1, 2],
+        [1, 2.000001],
+      ],
+    ],
   ])('publishes only fixes that moved: %s', (_name, fixes, published) => {
     const { service, state } = fakeService();
     const bloc = new BlocLocation(service, () => {});

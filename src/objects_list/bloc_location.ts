@@ -1,7 +1,11 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import type { BlocBase } from '../common/bloc_provider';
 import { passToZone } from '../common/uncaught';
-import { createLocationService, type LocationFix, type LocationService } from '../platform/location';
+import {
+  createLocationService,
+  type LocationFix,
+  type LocationService,
+} from '../platform/location';
 
 /** Follows the device's position while the page that holds it is open. */
 export class BlocLocation implements BlocBase {
@@ -26,7 +30,11 @@ export class BlocLocation implements BlocBase {
       (fix) => {
         if (this._isDisposed) return;
         // a fix at the very same spot as the last one tells nothing new
-        if (this._last !== undefined && fix.latitude === this._last.latitude && fix.longitude === this._last.longitude) {
+        if (
+          this._last !== undefined &&
+          fix.latitude === this._last.latitude &&
+          fix.longitude === this._last.longitude
+        ) {
           return;
         }
         this._last = fix;

@@ -20,7 +20,8 @@ class CrashlyticsReporter implements CrashReporter {
   async recordNonFatal(error: unknown, stack: string | undefined): Promise<void> {
     await FirebaseCrashlytics.recordException({
       message: messageOf(error),
-      keysAndValues: stack === undefined ? [] : [{ key: 'stack', value: stack.slice(0, 1000), type: 'string' }],
+      keysAndValues:
+        stack === undefined ? [] : [{ key: 'stack', value: stack.slice(0, 1000), type: 'string' }],
     });
   }
 }

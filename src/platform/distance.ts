@@ -15,7 +15,12 @@ export class PlatformError extends Error {
   }
 }
 
-export type DistanceBetween = (startLat: number, startLon: number, endLat: number, endLon: number) => Promise<number>;
+export type DistanceBetween = (
+  startLat: number,
+  startLon: number,
+  endLat: number,
+  endLon: number,
+) => Promise<number>;
 
 /** Metres along the WGS84 ellipsoid between two points in degrees. */
 export const distanceBetween: DistanceBetween = async (startLat, startLon, endLat, endLon) => {

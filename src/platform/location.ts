@@ -24,7 +24,15 @@ class CapacitorLocationService implements LocationService {
       if (error !== undefined && error !== null) onError(error);
       else if (position !== null) {
         const { latitude, longitude, accuracy, altitude, speed, heading } = position.coords;
-        onFix({ latitude, longitude, accuracy, altitude, speed, heading, time: position.timestamp });
+        onFix({
+          latitude,
+          longitude,
+          accuracy,
+          altitude,
+          speed,
+          heading,
+          time: position.timestamp,
+        });
       }
     });
     id.catch((error: unknown) => {

@@ -37,7 +37,9 @@ describe('_calculateDistance', () => {
   it('asks nothing when a coordinate is missing and prints null for it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const service = vi.fn(async () => 1);
-    expect(await _calculateDistance(undefined, 37.6, undefined, undefined, service)).toBeUndefined();
+    expect(
+      await _calculateDistance(undefined, 37.6, undefined, undefined, service),
+    ).toBeUndefined();
     expect(log).toHaveBeenCalledWith('null, 37.6, null, null');
     expect(service).not.toHaveBeenCalled();
   });
@@ -86,10 +88,14 @@ describe('Distance', () => {
   it('computes on the parent rendering it again, not on the first rendering', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const service = vi.fn(async () => 15432);
-    const { rerender } = render(<Distance startLat={1} startLon={2} endLat={3} endLon={4} distanceBetween={service} />);
+    const { rerender } = render(
+      <Distance startLat={1} startLon={2} endLat={3} endLon={4} distanceBetween={service} />,
+    );
     await act(() => Promise.resolve());
     expect(service).not.toHaveBeenCalled();
-    rerender(<Distance startLat={1} startLon={2} endLat={3} endLon={4} distanceBetween={service} />);
+    rerender(
+      <Distance startLat={1} startLon={2} endLat={3} endLon={4} distanceBetween={service} />,
+    );
     expect(await screen.findByText('15 км')).toBeTruthy();
     expect(service).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { MaterialIcon } from './icons_orvata';
 import { LocalizationsOv, useL10n } from '../common/lang/ov_localizations';
-import { distanceBetween as platformDistance, PlatformError, type DistanceBetween } from '../platform/distance';
+import {
+  distanceBetween as platformDistance,
+  PlatformError,
+  type DistanceBetween,
+} from '../platform/distance';
 
 export interface DistanceProps {
   startLat?: number;
@@ -21,8 +25,18 @@ export async function _calculateDistance(
   endLon: number | undefined,
   distanceBetween: DistanceBetween = platformDistance,
 ): Promise<number | undefined> {
-  console.log([startLat, startLon, endLat, endLon].map((v) => (v === undefined ? 'null' : String(v))).join(', '));
-  if (startLat === undefined || startLon === undefined || endLat === undefined || endLon === undefined) return undefined;
+  console.log(
+    [startLat, startLon, endLat, endLon]
+      .map((v) => (v === undefined ? 'null' : String(v)))
+      .join(', '),
+  );
+  if (
+    startLat === undefined ||
+    startLon === undefined ||
+    endLat === undefined ||
+    endLon === undefined
+  )
+    return undefined;
   try {
     return await distanceBetween(startLat, startLon, endLat, endLon);
   } catch (error) {
@@ -34,7 +48,10 @@ export async function _calculateDistance(
 }
 
 /** Tens of metres below a kilometre, whole kilometres above. */
-export function _readableDistanceFormat(distance: number, l10n: LocalizationsOv = LocalizationsOv.of()): string {
+export function _readableDistanceFormat(
+  distance: number,
+  l10n: LocalizationsOv = LocalizationsOv.of(),
+): string {
   if (distance < 1000) return l10n.distanceMeters(Math.trunc(distance / 10) * 10);
   return l10n.distanceKilometers(Math.trunc(distance / 1000));
 }
@@ -60,17 +77,25 @@ export function Distance(props: DistanceProps) {
       return;
     }
     // whichever computation finishes last wins; failures other than the service's own go uncaught
-    void _calculateDistance(props.startLat, props.startLon, props.endLat, props.endLon, props.distanceBetween).then(
-      (metres) => {
-        if (isMounted.current) setDistance(metres);
-      },
-    );
+    void _calculateDistance(
+      props.startLat,
+      props.startLon,
+      props.endLat,
+      props.endLon,
+      props.distanceBetween,
+    ).then((metres) => {
+      if (isMounted.current) setDistance(metres);
+    });
   }, [props]);
 
   if (distance === undefined) return null;
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
-      <MaterialIcon name="location_on" size={(props.fontSize ?? 13) + 3} color="rgba(255, 255, 255, 0.7)" />
+      <MaterialIcon
+        name="location_on"
+        size={(props.fontSize ?? 13) + 3}
+        color="rgba(255, 255, 255, 0.7)"
+      />
       <span style={{ color: props.textColor ?? '#ffffff', fontSize: props.fontSize ?? 13 }}>
         {_readableDistanceFormat(distance, l10n)}
       </span>

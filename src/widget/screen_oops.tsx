@@ -1,4 +1,11 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
 import { RedButton } from './red_button';
 import { navigator } from '../common/navigator';
 import { routeNames } from '../common/route_names';
@@ -23,7 +30,13 @@ export function ScreenOops() {
       </IonHeader>
       <IonContent className={styles.content}>
         <div className={styles.column}>
-          <img className={styles.picture} src="assets/images/bg_oops.png" alt="" width={280} height={280} />
+          <img
+            className={styles.picture}
+            src="assets/images/bg_oops.png"
+            alt=""
+            width={280}
+            height={280}
+          />
           <h1 className={styles.title}>Упс :(</h1>
           <p className={styles.text}>Что то пошло не так и мы не смогли выполнить такое действие</p>
           <RedButton onPressed={returnHome}>{returnLabel.toUpperCase()}</RedButton>

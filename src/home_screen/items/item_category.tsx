@@ -21,7 +21,8 @@ export function placeholderPictureUrl(): string {
 
 function CategoryIconView({ icon, size }: { icon: CategoryIcon | undefined; size: number }) {
   if (icon === undefined) return <MaterialIcon name="category" size={size} color="#ffffff" />;
-  if (icon.kind === 'material') return <MaterialIcon name={icon.name} size={size} color="#ffffff" />;
+  if (icon.kind === 'material')
+    return <MaterialIcon name={icon.name} size={size} color="#ffffff" />;
   return <Glyph codePoint={icon.codePoint} size={size} color="#ffffff" />;
 }
 
@@ -41,7 +42,10 @@ export function ItemCategory({ category, isFirst, isLast, onTap }: ItemCategoryP
         decoding="async"
         onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
       />
-      <span className={styles.tint} style={{ background: css(category.color ?? unlistedColor, 0.85) }}>
+      <span
+        className={styles.tint}
+        style={{ background: css(category.color ?? unlistedColor, 0.85) }}
+      >
         <span className={styles.categoryIcon}>
           <CategoryIconView icon={category.icon} size={56} />
         </span>

@@ -43,7 +43,12 @@ export function SectionSearch() {
       />
       {hasClearButton ? (
         <button type="button" className={styles.clear} aria-label="clear" onClick={clear}>
-          <MaterialIcon name="add_circle" size={22} color={disabled} style={{ transform: 'rotate(45deg)' }} />
+          <MaterialIcon
+            name="add_circle"
+            size={22}
+            color={disabled}
+            style={{ transform: 'rotate(45deg)' }}
+          />
         </button>
       ) : null}
     </div>

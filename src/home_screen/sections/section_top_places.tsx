@@ -16,7 +16,13 @@ export function SectionTopPlaces() {
 
   const openAll = () => {
     console.log('top places clicked');
-    void navigator.push(routeObjectList({ categories: bloc.latestCategories, title: l10n.titleTopPlaces, top: Top.yes }));
+    void navigator.push(
+      routeObjectList({
+        categories: bloc.latestCategories,
+        title: l10n.titleTopPlaces,
+        top: Top.yes,
+      }),
+    );
   };
 
   const openPlace = (id: number | undefined) => {

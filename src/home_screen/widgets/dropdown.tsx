@@ -19,7 +19,8 @@ export const cityEntries: readonly CityEntry[] = [
   { id: 2, label: (l10n) => l10n.pickSpb, color: css(colors.spbBlue) },
 ];
 
-const entryFor = (cityId: number): CityEntry => cityEntries.find((e) => e.id === cityId) ?? cityEntries[1]!;
+const entryFor = (cityId: number): CityEntry =>
+  cityEntries.find((e) => e.id === cityId) ?? cityEntries[1]!;
 
 /** "You're watching" and the city drop-down; a choice stores the city and reloads the sections. */
 export function PickCity() {
@@ -50,7 +51,11 @@ export function PickCity() {
   return (
     <div className={styles.row}>
       <span className={styles.watching}>{l10n.watching}</span>
-      <MaterialIcon name="location_on" size={20} color={cityId === 1 ? css(colors.accent) : css(colors.spbBlue)} />
+      <MaterialIcon
+        name="location_on"
+        size={20}
+        color={cityId === 1 ? css(colors.accent) : css(colors.spbBlue)}
+      />
       <button
         type="button"
         className={styles.current}
