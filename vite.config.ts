@@ -17,6 +17,8 @@ export default defineConfig(({ mode, command }) => {
     build: {
       // our own pictures live under assets/, so hashed output goes elsewhere
       assetsDir: 'static',
+      // fonts load by unicode range when text needs them; inlined, every subset would be paid up front
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
       target: 'es2022',
       rolldownOptions: {
         treeshake: {

@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { lazy, Suspense, type ReactElement } from 'react';
 import type { ModelCategory } from '../home_screen/models/model_category';
 import type { Top } from '../home_screen/top';
 import { ErrorBoundary } from './error_boundary';
+import { BackButton } from '../widget/back_button';
 import type { PageRoute } from './navigator';
 import { routeNames } from './route_names';
 import { ScreenLanguagePicker } from '../language_picker/screen_language_picker';
@@ -60,12 +61,7 @@ function NotBuiltYet({ screen }: { screen: string }) {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>Not built yet</IonTitle>
-        </IonToolbar>
+        <BackButton />
       </IonHeader>
       <IonContent className="ion-padding">
         <p>The {screen} is not built yet.</p>

@@ -1,11 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { BackButton } from './back_button';
 import { RedButton } from './red_button';
 import { navigator } from '../common/navigator';
 import { routeNames } from '../common/route_names';
@@ -22,11 +16,9 @@ export function ScreenOops() {
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
-        <IonToolbar className={styles.bar}>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-        </IonToolbar>
+        <div className={styles.bar}>
+          <BackButton />
+        </div>
       </IonHeader>
       <IonContent className={styles.content}>
         <div className={styles.column}>
