@@ -10,9 +10,10 @@ import { initializeMessages } from '../common/lang/l10n/messages_all';
 const red = 'rgb(211, 47, 47)';
 const white = 'rgb(255, 255, 255)';
 
-const pictures = () => screen.getAllByTestId('city-picture').map((img) => img.getAttribute('src'));
+const layers = () => [...document.querySelectorAll<HTMLElement>('[data-picture-layer]')];
+const pictures = () => layers().map((img) => img.getAttribute('src'));
 const marks = () =>
-  [...document.querySelectorAll<HTMLElement>('[data-active] > span')].map(
+  [...document.querySelectorAll<HTMLElement>('[data-testid="page-mark"] > span')].map(
     (shape) => shape.style.backgroundColor,
   );
 // React listens for the prefixed name where the DOM has no AnimationEvent, as in jsdom
@@ -97,9 +98,9 @@ describe('ScreenCityPicker', () => {
     ]);
 
     // a picture that ends its fade drops what lies under it, but not what lies over it
-    endFade(screen.getAllByTestId('city-picture')[1]!);
+    endFade(layers()[1]!);
     expect(pictures()).toEqual(['assets/images/bg_spb.jpg', 'assets/images/bg_moscow.jpg']);
-    endFade(screen.getAllByTestId('city-picture')[1]!);
+    endFade(layers()[1]!);
     expect(pictures()).toEqual(['assets/images/bg_moscow.jpg']);
   });
 
@@ -116,7 +117,9 @@ describe('ScreenCityPicker', () => {
     expect(pageIndex.value).toBe(1);
     expect(screen.getByText('St. Petersburg')).toBeTruthy();
     expect(marks()).toEqual([white, red]);
-    expect(pictures().at(-1)).toBe('assets/images/bg_spb.jpg');
+    expect(screen.getByTestId('city-background').getAttribute('src')).toBe(
+      'assets/images/bg_spb.jpg',
+    );
     drag.moveTo(250); // back under half before lifting
     expect(screen.getByText('Moscow')).toBeTruthy();
     drag.moveTo(60);

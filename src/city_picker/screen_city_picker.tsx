@@ -79,6 +79,7 @@ export function ScreenCityPicker({ pageIndex }: ScreenCityPickerProps) {
                         className={styles.cityName}
                         style={{ color: css(colors.actionRed) }}
                         aria-live="polite"
+                        data-testid="city-name"
                       >
                         {index === 0 ? l10n.nameMsk : l10n.nameSpb}
                       </div>
@@ -115,7 +116,7 @@ function _buildPageViewIndicator(index: number) {
   return (
     <div className={styles.indicator} aria-hidden="true">
       {Array.from({ length: _pageCount }, (_, i) => (
-        <span key={i} data-active={i === index}>
+        <span key={i} data-testid="page-mark" data-active={i === index}>
           {_buildShape(i === index ? css(colors.actionRed) : css(colors.white))}
         </span>
       ))}
@@ -162,13 +163,15 @@ function Background({ index, page }: BackgroundProps) {
 
   return (
     <div className={styles.background} style={{ backgroundColor: css(colors.pickerGrey) }}>
-      {state.layers.map((layer) => (
+      {state.layers.map((layer, i) => (
         <img
           key={layer.id}
           className={`${styles.picture} ${layer.id === 0 ? '' : styles.fadeIn}`}
           src={layer.src}
           alt=""
-          data-testid="city-picture"
+          data-picture-layer=""
+          // the picture of the page in view is the top one
+          data-testid={i === state.layers.length - 1 ? 'city-background' : undefined}
           onAnimationEnd={dropBelow(layer.id)}
         />
       ))}
