@@ -24,7 +24,7 @@ export function pageIndexAt(progress: number, pageCount: number): number {
   return Math.max(0, Math.min(last, index));
 }
 
-/** The pager's word for which page is in view; the notifier tells its listeners of changes only. */
+/** Called on every step of a drag; the notifier tells its listeners of changes only. */
 function _showPage(pageIndex: ValueNotifier<number>, index: number): void {
   pageIndex.value = index;
 }
