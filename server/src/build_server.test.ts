@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BODY_LIMIT } from './build_server';
@@ -265,6 +268,29 @@ describe('CreateReview', () => {
     expect(reply.toUpperCase()).not.toContain(TEST_TOKEN);
     const stored = JSON.stringify(server.db.prepare('SELECT * FROM review').all());
     expect(stored.toUpperCase()).not.toContain(TEST_TOKEN);
+  });
+
+  it('shows the new rating in lists read before and after the review', async () => {
+    server = testServer();
+    const ratingInList = async () =>
+      (await objects({ category_id: 1 })).find((item) => item.id === 107)?.rating;
+    expect(await ratingInList()).toBe(4.7);
+    await server.call(createReview({ object_id: 107, rating: 1 }));
+    expect(await ratingInList()).toBe(1);
+  });
+
+  it('shows reviews that another connection commits to the same database file', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'orvata-shared-')), 'orvata.sqlite');
+    server = testServer({ db: openDatabase(file) });
+    const ratingInList = async () =>
+      (await objects({ top: 'yes' })).find((item) => item.id === 102)?.rating;
+    expect(await ratingInList()).toBe(4.7);
+    const other = openDatabase(file);
+    other
+      .prepare('INSERT INTO review (place_id, user_id, text, rating) VALUES (102, 1, ?, 2)')
+      .run('written elsewhere');
+    other.close();
+    expect(await ratingInList()).toBe(2);
   });
 
   it('keeps a named author and the text exactly as plain text', async () => {

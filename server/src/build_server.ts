@@ -7,7 +7,8 @@ import { isLocale } from './locale_texts';
 import type { Db } from './open_database';
 import { TokenCheck, parseApiRequest } from './parse_api_request';
 import { mapSvg, placePhotoSvg, placeholderSvg } from './picture_svg';
-import { runApiMethod } from './run_api_method';
+import { ReplyCache } from './reply_cache';
+import { photoMotifs, runApiMethod } from './run_api_method';
 
 export const BODY_LIMIT = 64 * 1024;
 const MAX_PLACEHOLDER_SIDE = 4000;
@@ -19,6 +20,8 @@ export interface ServerOptions {
   readonly publicUrl?: string;
   /** A pino level ('info', 'warn', ...); no logging when absent. */
   readonly logLevel?: string;
+  /** How many list replies to keep between database changes; 0 keeps none. */
+  readonly replyCacheEntries?: number;
   /** Where log lines go (standard output by default). */
   readonly logStream?: Writable;
 }
@@ -55,6 +58,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const { db, publicUrl } = options;
   const store = new CatalogueStore(db);
   const tokenCheck = new TokenCheck(options.token);
+  const cache = new ReplyCache(db, options.replyCacheEntries ?? 256);
   const app = Fastify({
     // Bodies are never logged; headers are redacted should a client send a token in one.
     logger:
@@ -125,10 +129,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         delete request.headers['content-type'];
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const body = typeof request.body === 'string' ? request.body : '';
       const apiRequest = parseApiRequest(body, tokenCheck);
-      return runApiMethod(apiRequest, { store, tokenCheck, baseUrl: baseUrl(request, publicUrl) });
+      const context = { store, cache, tokenCheck, baseUrl: baseUrl(request, publicUrl) };
+      return reply.type('application/json; charset=utf-8').send(runApiMethod(apiRequest, context));
     },
   );
 
@@ -147,18 +152,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       const locale = isLocale(request.query.locale) ? request.query.locale : 'en';
       const placeId = positiveInt(request.params.placeId, Number.MAX_SAFE_INTEGER);
       const pos = positiveInt(request.params.file.replace(/\.svg$/, ''), 1000);
-      const photo =
+      const look =
         placeId !== undefined && pos !== undefined && request.params.file.endsWith('.svg')
-          ? store.photo(placeId, pos, locale)
+          ? store.placeLook(placeId, locale)
           : undefined;
-      if (placeId === undefined || pos === undefined || photo === undefined) {
+      const motif =
+        look === undefined || pos === undefined ? undefined : photoMotifs(look.photos)[pos - 1];
+      if (placeId === undefined || pos === undefined || look === undefined || motif === undefined) {
         return sendError(reply, new ApiError(ErrorNum.notFound, 404, 'no such photo'));
       }
-      return sendSvg(
-        reply,
-        placePhotoSvg(placeId, pos, photo.motif, photo.name),
-        'public, max-age=86400',
-      );
+      return sendSvg(reply, placePhotoSvg(placeId, pos, motif, look.name), 'public, max-age=86400');
     },
   );
 
@@ -167,7 +170,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const placeId = file.endsWith('.svg')
       ? positiveInt(file.slice(0, -4), Number.MAX_SAFE_INTEGER)
       : undefined;
-    const name = placeId === undefined ? undefined : store.placeName(placeId);
+    const name = placeId === undefined ? undefined : store.placeLook(placeId, 'en')?.name;
     if (placeId === undefined || name === undefined) {
       return sendError(reply, new ApiError(ErrorNum.notFound, 404, 'no such map'));
     }

@@ -18,25 +18,25 @@ export interface PlaceFilter {
   readonly needle: string | null;
 }
 
-export interface PlaceRow {
+export interface PlaceItemRow {
   readonly id: number;
   readonly name: string;
   readonly rating: number;
   readonly geoLat: number;
   readonly geoLong: number;
+  /** Photo motifs in photo order (JSON text of an array of strings). */
+  readonly photos: string;
+}
+
+export interface PlaceRow extends PlaceItemRow {
   readonly shortDescr: string;
   readonly fullDescr: string;
   readonly address: string;
+  /** JSON text of an array of strings. */
   readonly phones: string;
   readonly site: string | null;
+  /** JSON text of seven hours, Monday first. */
   readonly workTime: string;
-}
-
-export interface PhotoRow {
-  readonly placeId: number;
-  readonly pos: number;
-  readonly motif: string;
-  readonly descr: string;
 }
 
 export interface ReviewRow {
@@ -61,9 +61,40 @@ export interface NewReview {
   readonly rating: number;
 }
 
+interface RatingColumns {
+  readonly seedRating: number;
+  readonly reviewCount: number;
+  readonly reviewSum: number;
+}
+
 /** Picks the column of the locale; the locale is bound as a parameter, never spliced in. */
 function localized(prefix: string): string {
   return `CASE :locale WHEN 'en' THEN ${prefix}_en WHEN 'cn' THEN ${prefix}_cn ELSE ${prefix}_ru END`;
+}
+
+const PLACE_FILTER = `
+  FROM place p JOIN place_text t ON t.place_id = p.id AND t.locale = :locale
+  WHERE p.city_id = :cityId
+    AND (:categoryId IS NULL OR p.category_id = :categoryId)
+    AND (:objectId IS NULL OR p.id = :objectId)
+    AND (:isTopOnly = 0 OR p.top_rank IS NOT NULL)
+    AND (:needle IS NULL OR instr(t.search_name, :needle) > 0)
+  ORDER BY CASE WHEN :isTopOnly = 1 THEN p.top_rank END, p.id`;
+
+const ITEM_COLUMNS = `p.id, t.name, p.geo_lat AS geoLat, p.geo_long AS geoLong, p.photos,
+  p.seed_rating AS seedRating, p.review_count AS reviewCount, p.review_sum AS reviewSum`;
+
+type FilterParams = Record<string, string | number | null>;
+
+/** The average of the reviews, or the seed rating while there are none. */
+function withRating<T extends RatingColumns>(
+  row: T,
+): Omit<T, keyof RatingColumns> & { rating: number } {
+  const { seedRating, reviewCount, reviewSum, ...rest } = row;
+  return {
+    ...rest,
+    rating: reviewCount === 0 ? seedRating : Math.round((reviewSum / reviewCount) * 10) / 10,
+  };
 }
 
 /** All reads and writes of the catalogue, as prepared statements with bound parameters. */
@@ -71,31 +102,19 @@ export class CatalogueStore {
   private readonly _db: Db;
   private readonly _categories: Statement<
     { locale: Locale },
-    {
-      id: number;
-      pos: number;
-      name: string;
-      cityId: number;
-      cityName: string;
-      counts: number;
-    }
+    { id: number; pos: number; name: string; cityId: number; cityName: string; counts: number }
   >;
-  private readonly _places: Statement<
-    Record<string, unknown>,
-    PlaceRow & { reviewAvg: number | null; seedRating: number }
-  >;
-  private readonly _photos: Statement<{ locale: Locale; ids: string }, PhotoRow>;
+  private readonly _items: Statement<FilterParams, Omit<PlaceItemRow, 'rating'> & RatingColumns>;
+  private readonly _places: Statement<FilterParams, Omit<PlaceRow, 'rating'> & RatingColumns>;
   private readonly _reviews: Statement<{ ids: string }, ReviewRow>;
-  private readonly _cityExists: Statement<[number], { found: number }>;
+  private readonly _cityName: Statement<{ id: number; locale: Locale }, { name: string }>;
   private readonly _categoryExists: Statement<[number], { found: number }>;
   private readonly _placeExists: Statement<[number], { found: number }>;
-  private readonly _insertReview: Statement<unknown[]>;
-  private readonly _photo: Statement<
-    { placeId: number; pos: number; locale: Locale },
-    { motif: string; name: string }
+  private readonly _placeLook: Statement<
+    { id: number; locale: Locale },
+    { name: string; photos: string }
   >;
-  private readonly _placeName: Statement<[number], { nameEn: string }>;
-  private readonly _cityName: Statement<{ id: number; locale: Locale }, { name: string }>;
+  private readonly _insertReview: Statement<unknown[]>;
 
   constructor(db: Db) {
     this._db = db;
@@ -105,41 +124,25 @@ export class CatalogueStore {
              (SELECT count(*) FROM place p WHERE p.city_id = ci.id AND p.category_id = c.id) AS counts
       FROM category c CROSS JOIN city ci
       ORDER BY c.pos, c.id, ci.id`);
+    // Lists read only the columns of a list entry: long texts are costly to convert.
+    this._items = db.prepare(`SELECT ${ITEM_COLUMNS} ${PLACE_FILTER}`);
     this._places = db.prepare(`
-      SELECT p.id, t.name, p.seed_rating AS seedRating,
-             (SELECT avg(r.rating) FROM review r WHERE r.place_id = p.id) AS reviewAvg,
-             p.geo_lat AS geoLat, p.geo_long AS geoLong,
-             t.short_descr AS shortDescr, t.full_descr AS fullDescr, t.address,
+      SELECT ${ITEM_COLUMNS}, t.short_descr AS shortDescr, t.full_descr AS fullDescr, t.address,
              p.phones, p.site, p.work_time AS workTime
-      FROM place p JOIN place_text t ON t.place_id = p.id AND t.locale = :locale
-      WHERE p.city_id = :cityId
-        AND (:categoryId IS NULL OR p.category_id = :categoryId)
-        AND (:objectId IS NULL OR p.id = :objectId)
-        AND (:isTopOnly = 0 OR p.top_rank IS NOT NULL)
-        AND (:needle IS NULL OR instr(t.search_name, :needle) > 0)
-      ORDER BY CASE WHEN :isTopOnly = 1 THEN p.top_rank END, p.id`);
-    this._photos = db.prepare(`
-      SELECT place_id AS placeId, pos, motif, ${localized('descr')} AS descr
-      FROM photo WHERE place_id IN (SELECT value FROM json_each(:ids))
-      ORDER BY place_id, pos`);
+      ${PLACE_FILTER}`);
     this._reviews = db.prepare(`
       SELECT id, place_id AS placeId, firstname, lastname, text, rating
       FROM review WHERE place_id IN (SELECT value FROM json_each(:ids))
       ORDER BY place_id, id DESC`);
-    this._cityExists = db.prepare('SELECT count(*) AS found FROM city WHERE id = ?');
+    this._cityName = db.prepare(`SELECT ${localized('name')} AS name FROM city WHERE id = :id`);
     this._categoryExists = db.prepare('SELECT count(*) AS found FROM category WHERE id = ?');
     this._placeExists = db.prepare('SELECT count(*) AS found FROM place WHERE id = ?');
+    this._placeLook = db.prepare(`
+      SELECT t.name, p.photos FROM place p
+      JOIN place_text t ON t.place_id = p.id AND t.locale = :locale WHERE p.id = :id`);
     this._insertReview = db.prepare(
       `INSERT INTO review (place_id, user_id, firstname, lastname, email, text, rating)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this._photo = db.prepare(`
-      SELECT ph.motif, t.name FROM photo ph
-      JOIN place_text t ON t.place_id = ph.place_id AND t.locale = :locale
-      WHERE ph.place_id = :placeId AND ph.pos = :pos`);
-    this._cityName = db.prepare(`SELECT ${localized('name')} AS name FROM city WHERE id = :id`);
-    this._placeName = db.prepare(
-      `SELECT name AS nameEn FROM place_text WHERE place_id = ? AND locale = 'en'`,
     );
   }
 
@@ -148,7 +151,7 @@ export class CatalogueStore {
   }
 
   categories(locale: Locale): CategoryRow[] {
-    const result: (CategoryRow & { city: CategoryRow['city'] })[] = [];
+    const result: CategoryRow[] = [];
     for (const row of this._categories.all({ locale })) {
       let last = result.at(-1);
       if (last?.id !== row.id) {
@@ -164,10 +167,6 @@ export class CatalogueStore {
     return this._cityName.get({ id: cityId, locale })?.name;
   }
 
-  hasCity(id: number): boolean {
-    return this._cityExists.get(id)?.found === 1;
-  }
-
   hasCategory(id: number): boolean {
     return this._categoryExists.get(id)?.found === 1;
   }
@@ -176,36 +175,21 @@ export class CatalogueStore {
     return this._placeExists.get(id)?.found === 1;
   }
 
-  places(filter: PlaceFilter, locale: Locale): PlaceRow[] {
-    const rows = this._places.all({
-      locale,
-      cityId: filter.cityId,
-      categoryId: filter.categoryId,
-      objectId: filter.objectId,
-      isTopOnly: filter.isTopOnly ? 1 : 0,
-      needle: filter.needle,
-    });
-    return rows.map(({ reviewAvg, seedRating, ...row }) => ({
-      ...row,
-      rating: reviewAvg === null ? seedRating : Math.round(reviewAvg * 10) / 10,
-    }));
+  placeItems(filter: PlaceFilter, locale: Locale): PlaceItemRow[] {
+    return this._items.all(CatalogueStore._params(filter, locale)).map(withRating);
   }
 
-  photos(placeIds: readonly number[], locale: Locale): PhotoRow[] {
-    return placeIds.length === 0 ? [] : this._photos.all({ locale, ids: JSON.stringify(placeIds) });
+  places(filter: PlaceFilter, locale: Locale): PlaceRow[] {
+    return this._places.all(CatalogueStore._params(filter, locale)).map(withRating);
   }
 
   reviews(placeIds: readonly number[]): ReviewRow[] {
     return placeIds.length === 0 ? [] : this._reviews.all({ ids: JSON.stringify(placeIds) });
   }
 
-  /** The drawing data of one seed photo, or undefined when there is no such photo. */
-  photo(placeId: number, pos: number, locale: Locale): { motif: string; name: string } | undefined {
-    return this._photo.get({ placeId, pos, locale });
-  }
-
-  placeName(placeId: number): string | undefined {
-    return this._placeName.get(placeId)?.nameEn;
+  /** A place's name and photo motifs (JSON text), for drawing its pictures. */
+  placeLook(placeId: number, locale: Locale): { name: string; photos: string } | undefined {
+    return this._placeLook.get({ id: placeId, locale });
   }
 
   /** Stores a review; returns undefined, writing nothing, when the place does not exist. */
@@ -226,5 +210,16 @@ export class CatalogueStore {
         return Number(result.lastInsertRowid);
       })
       .immediate();
+  }
+
+  private static _params(filter: PlaceFilter, locale: Locale): FilterParams {
+    return {
+      locale,
+      cityId: filter.cityId,
+      categoryId: filter.categoryId,
+      objectId: filter.objectId,
+      isTopOnly: filter.isTopOnly ? 1 : 0,
+      needle: filter.needle,
+    };
   }
 }

@@ -19,6 +19,9 @@ const app = buildServer({
   token: config.token,
   ...(config.publicUrl === undefined ? {} : { publicUrl: config.publicUrl }),
   ...(config.logLevel === undefined ? {} : { logLevel: config.logLevel }),
+  ...(config.replyCacheEntries === undefined
+    ? {}
+    : { replyCacheEntries: config.replyCacheEntries }),
 });
 
 const database = db;

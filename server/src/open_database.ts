@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { decodeName, foldText } from './fold_text';
-import { LOCALES, PHOTO_CAPTIONS } from './locale_texts';
+import { LOCALES } from './locale_texts';
 import { SEED_CATEGORIES, SEED_CITIES } from './seed/seed_categories';
 import { SEED_PLACES_MOSCOW } from './seed/seed_places_moscow';
 import { SEED_PLACES_SPB } from './seed/seed_places_spb';
@@ -34,7 +34,10 @@ CREATE TABLE place (
   geo_long REAL NOT NULL,
   phones TEXT NOT NULL,
   site TEXT,
-  work_time TEXT NOT NULL
+  work_time TEXT NOT NULL,
+  photos TEXT NOT NULL,
+  review_count INTEGER NOT NULL DEFAULT 0,
+  review_sum INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX place_by_city ON place (city_id, category_id);
 CREATE TABLE place_text (
@@ -46,13 +49,6 @@ CREATE TABLE place_text (
   full_descr TEXT NOT NULL,
   address TEXT NOT NULL,
   PRIMARY KEY (place_id, locale)
-) WITHOUT ROWID;
-CREATE TABLE photo (
-  place_id INTEGER NOT NULL REFERENCES place(id),
-  pos INTEGER NOT NULL,
-  motif TEXT NOT NULL,
-  descr_ru TEXT NOT NULL, descr_en TEXT NOT NULL, descr_cn TEXT NOT NULL,
-  PRIMARY KEY (place_id, pos)
 ) WITHOUT ROWID;
 CREATE TABLE review (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -66,6 +62,12 @@ CREATE TABLE review (
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
 CREATE INDEX review_by_place ON review (place_id, id);
+-- Lists show each place's average rating; keeping the sums on the place saves an aggregate
+-- per listed place, and the trigger keeps them in the same transaction as the review.
+CREATE TRIGGER review_counted AFTER INSERT ON review BEGIN
+  UPDATE place SET review_count = review_count + 1, review_sum = review_sum + NEW.rating
+  WHERE id = NEW.place_id;
+END;
 `;
 
 /**
@@ -111,15 +113,12 @@ function seed(db: Db): void {
   for (const c of SEED_CATEGORIES) category.run(c.id, c.pos, c.name.ru, c.name.en, c.name.cn);
 
   const place = db.prepare(
-    `INSERT INTO place (id, city_id, category_id, top_rank, seed_rating, geo_lat, geo_long, phones, site, work_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO place (id, city_id, category_id, top_rank, seed_rating, geo_lat, geo_long, phones, site, work_time, photos)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const text = db.prepare(
     `INSERT INTO place_text (place_id, locale, name, search_name, short_descr, full_descr, address)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const photo = db.prepare(
-    'INSERT INTO photo (place_id, pos, motif, descr_ru, descr_en, descr_cn) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const review = db.prepare(
     'INSERT INTO review (place_id, user_id, firstname, lastname, text, rating) VALUES (?, 0, ?, ?, ?, ?)',
@@ -136,6 +135,7 @@ function seed(db: Db): void {
       JSON.stringify(p.phones),
       p.site,
       JSON.stringify(p.hours),
+      JSON.stringify(p.photos),
     );
     for (const locale of LOCALES) {
       const name = p.name[locale];
@@ -143,10 +143,6 @@ function seed(db: Db): void {
       const short = `<p>${p.short[locale]}</p>`;
       text.run(p.id, locale, name, foldText(decodeName(name)), short, p.full[locale], address);
     }
-    p.photos.forEach((motif, index) => {
-      const caption = PHOTO_CAPTIONS[motif];
-      photo.run(p.id, index + 1, motif, caption.ru, caption.en, caption.cn);
-    });
     for (const r of p.reviews ?? []) review.run(p.id, r.firstname, r.lastname, r.text, r.rating);
   }
 }

@@ -33,6 +33,7 @@ describe('readConfig', () => {
           DB_FILE: ':memory:',
           PUBLIC_URL: 'https://a.example/x/',
           LOG_LEVEL: 'info',
+          REPLY_CACHE_ENTRIES: '0',
         },
         envFile,
       ),
@@ -43,6 +44,7 @@ describe('readConfig', () => {
       dbFile: ':memory:',
       publicUrl: 'https://a.example',
       logLevel: 'info',
+      replyCacheEntries: 0,
     });
   });
 
@@ -51,6 +53,11 @@ describe('readConfig', () => {
     [{ PORT: '70000' }, envFile, 'PORT must be an integer from 0 to 65535, got "70000"'],
     [{}, join(dir, 'missing.env'), 'API_TOKEN is not set'],
     [{ API_TOKEN: 'X', PUBLIC_URL: 'ftp://a.example' }, envFile, 'PUBLIC_URL must be http(s)'],
+    [
+      { REPLY_CACHE_ENTRIES: '-1' },
+      envFile,
+      'REPLY_CACHE_ENTRIES must be a whole number, got "-1"',
+    ],
   ])('refuses %j', (env, file, message) => {
     expect(() => readConfig(env, file)).toThrow(message);
   });

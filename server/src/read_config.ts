@@ -8,6 +8,7 @@ export interface Config {
   readonly dbFile: string;
   readonly publicUrl?: string;
   readonly logLevel?: string;
+  readonly replyCacheEntries?: number;
 }
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
@@ -45,6 +46,11 @@ export function readConfig(env: NodeJS.ProcessEnv, envFile = ROOT_ENV_FILE): Con
     publicUrl = url.origin;
   }
 
+  const cacheText = env.REPLY_CACHE_ENTRIES;
+  if (cacheText && !/^\d{1,7}$/.test(cacheText)) {
+    throw new Error(`REPLY_CACHE_ENTRIES must be a whole number, got "${cacheText}"`);
+  }
+
   return {
     host: env.HOST || '127.0.0.1',
     port,
@@ -52,5 +58,6 @@ export function readConfig(env: NodeJS.ProcessEnv, envFile = ROOT_ENV_FILE): Con
     dbFile: env.DB_FILE || DEFAULT_DB_FILE,
     ...(publicUrl === undefined ? {} : { publicUrl }),
     ...(env.LOG_LEVEL ? { logLevel: env.LOG_LEVEL } : {}),
+    ...(cacheText ? { replyCacheEntries: Number(cacheText) } : {}),
   };
 }

@@ -1,48 +1,81 @@
 import { notFound } from './api_error';
-import type { CatalogueStore, PhotoRow, PlaceRow, ReviewRow } from './catalogue_store';
-import type { Locale } from './locale_texts';
-import { CLOSED, GUEST_NAME, OPEN_ALL_DAY, WEEK_DAYS, WEEK_DAY_NAMES } from './locale_texts';
+import type { CatalogueStore, PlaceItemRow, PlaceRow, ReviewRow } from './catalogue_store';
+import type { Locale, PhotoMotif } from './locale_texts';
+import {
+  CLOSED,
+  GUEST_NAME,
+  OPEN_ALL_DAY,
+  PHOTO_CAPTIONS,
+  PHOTO_MOTIFS,
+  WEEK_DAYS,
+  WEEK_DAY_NAMES,
+} from './locale_texts';
 import type { ApiRequest, GetObjectsFilter, TokenCheck } from './parse_api_request';
+import type { ReplyCache } from './reply_cache';
 
 export interface MethodContext {
   readonly store: CatalogueStore;
+  readonly cache: ReplyCache;
   readonly tokenCheck: TokenCheck;
   /** Origin that picture addresses start with, without a trailing slash. */
   readonly baseUrl: string;
 }
 
-type Reply = { readonly error: null } & Readonly<Record<string, unknown>>;
-
-export function runApiMethod(request: ApiRequest, context: MethodContext): Reply {
+/** Runs one checked request; returns the reply as JSON text. */
+export function runApiMethod(request: ApiRequest, context: MethodContext): string {
   switch (request.method) {
     case 'GetCategories':
-      return { error: null, categories: context.store.categories(request.locale) };
-    case 'GetObjects':
-      return getObjects(request.filter, request.isSmall, request.locale, context);
-    case 'CreateReview': {
-      const { author } = request;
-      // The app sends its access token as the author: such a review is a guest's, and the
-      // token is neither stored nor shown.
-      const isGuest =
-        [author.name, author.surname, author.email].some((field) => isToken(field, context)) ||
-        (author.name.trim() === '' && author.surname.trim() === '');
-      const id = context.store.addReview({
-        placeId: request.objectId,
-        userId: request.userId,
-        author: isGuest
-          ? null
-          : {
-              firstname: author.name.trim(),
-              lastname: author.surname.trim(),
-              email: author.email.trim(),
-            },
-        text: request.text,
-        rating: request.rating,
-      });
-      if (id === undefined) throw notFound(`object ${request.objectId} not found`);
-      return { error: null, status: 'ok' };
+      return context.cache.getOrBuild(`categories|${request.locale}`, () =>
+        JSON.stringify({ error: null, categories: context.store.categories(request.locale) }),
+      );
+    case 'GetObjects': {
+      const { filter, isSmall, locale } = request;
+      const build = () => JSON.stringify(getObjects(filter, isSmall, locale, context));
+      // Details carry reviews and are read once per visit: only lists are kept.
+      if (!isSmall) return build();
+      const key = JSON.stringify([
+        locale,
+        filter.cityId,
+        filter.categoryId,
+        filter.objectId,
+        filter.isTopOnly,
+        filter.needle,
+        context.baseUrl,
+      ]);
+      return context.cache.getOrBuild(key, build);
     }
+    case 'CreateReview':
+      return createReview(request, context);
   }
+}
+
+function createReview(
+  request: Extract<ApiRequest, { method: 'CreateReview' }>,
+  context: MethodContext,
+): string {
+  const { author } = request;
+  // The app sends its access token as the author: such a review is a guest's, and the token
+  // is neither stored nor shown.
+  const isGuest =
+    [author.name, author.surname, author.email].some((field) => isToken(field, context)) ||
+    (author.name.trim() === '' && author.surname.trim() === '');
+  const id = context.store.addReview({
+    placeId: request.objectId,
+    userId: request.userId,
+    author: isGuest
+      ? null
+      : {
+          firstname: author.name.trim(),
+          lastname: author.surname.trim(),
+          email: author.email.trim(),
+        },
+    text: request.text,
+    rating: request.rating,
+  });
+  if (id === undefined) throw notFound(`object ${request.objectId} not found`);
+  context.cache.invalidate();
+  context.cache.invalidate();
+  return JSON.stringify({ error: null, status: 'ok' });
 }
 
 function isToken(value: string, context: MethodContext): boolean {
@@ -50,12 +83,20 @@ function isToken(value: string, context: MethodContext): boolean {
   return context.tokenCheck.matches(trimmed) || context.tokenCheck.matches(trimmed.toUpperCase());
 }
 
+/** The stored motifs, each one known (the column is written from typed seed data). */
+export function photoMotifs(stored: string): PhotoMotif[] {
+  const motifs: unknown = JSON.parse(stored);
+  return Array.isArray(motifs)
+    ? motifs.filter((m): m is PhotoMotif => (PHOTO_MOTIFS as readonly unknown[]).includes(m))
+    : [];
+}
+
 function getObjects(
   filter: GetObjectsFilter,
   isSmall: boolean,
   locale: Locale,
   { store, baseUrl }: MethodContext,
-): Reply {
+): Record<string, unknown> {
   const cityName = store.cityName(filter.cityId, locale);
   if (cityName === undefined) throw notFound(`city ${filter.cityId} not found`);
   if (filter.categoryId !== null && !store.hasCategory(filter.categoryId)) {
@@ -64,30 +105,31 @@ function getObjects(
   if (filter.objectId !== null && !store.hasPlace(filter.objectId)) {
     throw notFound(`object ${filter.objectId} not found`);
   }
-  const places = store.places(filter, locale);
-  const ids = places.map((place) => place.id);
-  const photos = groupBy(store.photos(ids, locale), (photo) => photo.placeId);
-  const imgView = (id: number) =>
-    (photos.get(id) ?? []).map((photo: PhotoRow) => ({
-      pos: photo.pos,
-      url: `${baseUrl}/images/places/${id}/${photo.pos}.svg?locale=${locale}`,
-      descr: photo.descr,
+  const imgView = (place: PlaceItemRow) =>
+    photoMotifs(place.photos).map((motif, index) => ({
+      pos: index + 1,
+      url: `${baseUrl}/images/places/${place.id}/${index + 1}.svg?locale=${locale}`,
+      descr: PHOTO_CAPTIONS[motif][locale],
     }));
 
   let objects: unknown[];
   if (isSmall) {
-    objects = places.map((place) => ({
+    objects = store.placeItems(filter, locale).map((place) => ({
       id: place.id,
       name: place.name,
       rating: place.rating,
       geo_lat: place.geoLat,
       geo_long: place.geoLong,
-      img_view: imgView(place.id),
+      img_view: imgView(place),
     }));
   } else {
-    const reviews = groupBy(store.reviews(ids), (review) => review.placeId);
+    const places = store.places(filter, locale);
+    const reviews = groupBy(
+      store.reviews(places.map((place) => place.id)),
+      (review) => review.placeId,
+    );
     objects = places.map((place) =>
-      fullPlace(place, imgView(place.id), reviews.get(place.id) ?? [], locale, baseUrl),
+      fullPlace(place, imgView(place), reviews.get(place.id) ?? [], locale, baseUrl),
     );
   }
   return { error: null, city: [{ id: filter.cityId, name: cityName, objects }] };
