@@ -74,7 +74,6 @@ function createReview(
   });
   if (id === undefined) throw notFound(`object ${request.objectId} not found`);
   context.cache.invalidate();
-  context.cache.invalidate();
   return JSON.stringify({ error: null, status: 'ok' });
 }
 
