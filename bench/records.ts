@@ -5,7 +5,7 @@ import { asArray, asObject, fieldOf, parseJson, toList } from '../src/common/jso
 import { ModelObjectItem } from '../src/home_screen/models/model_object_item';
 
 const placeCount = 10_000;
-const rounds = 40;
+const rounds = 60;
 
 // A fixed pseudo-random sequence, so every run measures the same text.
 let seed = 42;

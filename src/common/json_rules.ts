@@ -14,10 +14,11 @@ const _writtenWithFraction = new WeakMap<object, Set<string>>();
 const _replyKeyOrder = new WeakMap<object, readonly string[]>();
 
 // An object's number value (only those meet the integer rule) written with a fraction or an
-// exponent that could still come out as a whole number: an exponent, an all-zero fraction, a
-// fraction that starts with eight zeros or nines (below 10^7 a double can round only such a
-// fraction away), or eight or more digits before the point. The lookahead-and-backreference pairs
-// take digits without backtracking into them. A match inside a string only costs the exact parse.
+// exponent that may still come out as a whole number: any exponent, an all-zero fraction, a
+// fraction that starts with eight zeros or nines (with fewer than eight digits before the point, a
+// double rounds no other fraction away), or eight or more digits before the point. Each
+// lookahead-and-backreference pair takes its digits without backtracking into them. A match inside
+// a string costs only the exact parse.
 const _suspectNumber =
   /:[ \t\n\r]*-?(?=([0-9]+))\1(?:[eE]|\.(?:0+(?![0-9])|0{8}|9{8}|(?<=[0-9]{8}\.)|(?=([0-9]*))\2[eE]))/;
 
