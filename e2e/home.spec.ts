@@ -66,9 +66,9 @@ test('changing the city reloads both strips, and search shows results, a no-resu
   page.on('request', (r) => {
     if (r.method() === 'POST') requests.push(r.postData() ?? '');
   });
-  await page.getByRole('button', { name: /Moscow Orvata/ }).tap();
-  await page.getByRole('option', { name: 'St. Petersburg Orvata' }).tap();
-  await expect(page.getByRole('button', { name: /St. Petersburg Orvata/ })).toHaveCSS(
+  await page.getByRole('button', { name: 'Moscow', exact: true }).tap();
+  await page.getByRole('option', { name: 'St. Petersburg' }).tap();
+  await expect(page.getByRole('button', { name: 'St. Petersburg', exact: true })).toHaveCSS(
     'color',
     'rgb(51, 185, 207)',
   );

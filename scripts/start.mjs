@@ -56,7 +56,7 @@ lines.on('line', (line) => {
     const api = ready[1];
     const app = run(
       path.join(root, 'node_modules/.bin/vite'),
-      ['--host', host, '--port', appPort, '--strictPort'],
+      ['--host', host, '--port', appPort, '--strictPort', '--bypass-lock'],
       {
         VITE_API_URL: `${api}/api`,
         VITE_PLACEHOLDER_PICTURES_URL: `${api}/placeholder`,
