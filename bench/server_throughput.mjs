@@ -1,0 +1,148 @@
+// Throughput of the reference backend's "GetObjects" (small list, Moscow museums) against a bare
+// Fastify route that answers the same JSON reply from memory, all measured in this run on this
+// machine with autocannon. The backend is measured as it runs (list replies cached between
+// database changes) and with its reply cache off (every request reads SQLite).
+// Run: node bench/server_throughput.mjs
+import autocannon from 'autocannon';
+import Fastify from 'fastify';
+import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const TOKEN = 'BE4C40000000000000000000000000000000';
+const CONNECTIONS = 100;
+// Targets take turns in short rounds, so that load from elsewhere on the machine falls on all alike.
+const ROUNDS = 5;
+const ROUND_S = 2;
+const WARMUP_S = 2;
+
+const body = JSON.stringify({
+  access_token: TOKEN,
+  method: 'GetObjects',
+  locale: 'ru',
+  model_type: 'small',
+  filter: {
+    city_id: 1,
+    category_id: 1,
+    object_id: null,
+    top: 'no',
+    text: null,
+    image_size: 'big',
+    distance: null,
+    rating: null,
+  },
+});
+
+// Child mode: the baseline, a bare route with the same body handling and a static reply.
+if (process.argv[2] === '--bare') {
+  const reply = JSON.parse(readFileSync(process.argv[3] ?? '', 'utf8'));
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => done(null, text));
+  app.post('/api', async () => reply);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  console.log(`listening on http://127.0.0.1:${app.server.address().port}`);
+} else {
+  await main();
+}
+
+/** Starts a server process and resolves with its address once it prints its ready line. */
+function start(args, env = {}) {
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match) resolve({ child, url: match[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
+  });
+}
+
+function load(url, duration) {
+  return autocannon({
+    url: `${url}/api`,
+    method: 'POST',
+    headers: { 'content-type': 'text/plain;charset=utf-8' },
+    body,
+    connections: CONNECTIONS,
+    duration,
+  });
+}
+
+/** Runs the rounds over all targets in turn; returns req/s and the median p99 of each. */
+async function measure(targets) {
+  for (const target of targets) await load(target.url, WARMUP_S);
+  const totals = targets.map(() => ({ requests: 0, seconds: 0, p99s: [], failures: 0 }));
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const [index, target] of targets.entries()) {
+      const result = await load(target.url, ROUND_S);
+      const total = totals[index];
+      total.requests += result.requests.total;
+      total.seconds += result.duration;
+      total.p99s.push(result.latency.p99);
+      total.failures += result.errors + result.timeouts + result.non2xx;
+    }
+  }
+  return totals.map((total, index) => {
+    const perSecond = total.requests / total.seconds;
+    const p99 = total.p99s.sort((a, b) => a - b)[Math.floor(total.p99s.length / 2)];
+    console.log(
+      `${targets[index].name.padEnd(28)} ${perSecond.toFixed(0).padStart(7)} req/s   p99 ${String(p99).padStart(4)} ms` +
+        (total.failures > 0 ? `   (${total.failures} failed)` : ''),
+    );
+    return perSecond;
+  });
+}
+
+function startBackend(cacheEntries) {
+  return start(['--import', 'tsx', 'server/src/main.ts'], {
+    HOST: '127.0.0.1',
+    PORT: '0',
+    DB_FILE: ':memory:',
+    API_TOKEN: TOKEN,
+    LOG_LEVEL: '',
+    ...(cacheEntries === undefined ? {} : { REPLY_CACHE_ENTRIES: String(cacheEntries) }),
+  });
+}
+
+async function main() {
+  const children = [];
+  try {
+    const server = await startBackend();
+    children.push(server.child);
+    const uncached = await startBackend(0);
+    children.push(uncached.child);
+    const response = await fetch(`${server.url}/api`, { method: 'POST', body });
+    const replyText = await response.text();
+    const reply = JSON.parse(replyText);
+    if (reply.error !== null) throw new Error(`the server answered ${replyText}`);
+    const replyFile = join(mkdtempSync(join(tmpdir(), 'orvata-bench-')), 'reply.json');
+    writeFileSync(replyFile, replyText);
+    const bare = await start([fileURLToPath(import.meta.url), '--bare', replyFile]);
+    children.push(bare.child);
+
+    console.log(
+      `${CONNECTIONS} connections, ${ROUNDS} rounds of ${ROUND_S} s per target after ${WARMUP_S} s warm-up; reply ${replyText.length} bytes, ${reply.city[0].objects.length} places`,
+    );
+    const [api, direct, base] = await measure([
+      { name: 'GetObjects', url: server.url },
+      { name: 'GetObjects, reply cache off', url: uncached.url },
+      { name: 'bare route, static JSON', url: bare.url },
+    ]);
+    const ratio = (perSecond) => (perSecond / base).toFixed(2);
+    console.log(
+      `ratio ${ratio(api)} of the bare route's throughput (goal >= 0.5); ${ratio(direct)} with the cache off`,
+    );
+  } finally {
+    for (const child of children) child.kill('SIGTERM');
+  }
+}
