@@ -1,19 +1,22 @@
 import closeWithGrace from 'close-with-grace';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './build_server';
+import type { Db } from './open_database';
 import { openDatabase } from './open_database';
+import type { Config } from './read_config';
 import { readConfig } from './read_config';
 
-let config;
-let db;
-try {
-  config = readConfig(process.env);
-  db = openDatabase(config.dbFile);
-} catch (error) {
-  console.error(`cannot start: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
+function openOrExit(): { config: Config; db: Db } {
+  try {
+    const config = readConfig(process.env);
+    return { config, db: openDatabase(config.dbFile) };
+  } catch (error) {
+    console.error(`cannot start: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
 }
 
+const { config, db } = openOrExit();
 const app = buildServer({
   db,
   token: config.token,
@@ -24,12 +27,11 @@ const app = buildServer({
     : { replyCacheEntries: config.replyCacheEntries }),
 });
 
-const database = db;
 closeWithGrace({ delay: 10_000 }, async ({ err }) => {
   if (err) console.error(err);
   // In-flight requests finish first; then the database is closed, checkpointing its log.
   await app.close();
-  database.close();
+  db.close();
 });
 
 await app.listen({ host: config.host, port: config.port });
