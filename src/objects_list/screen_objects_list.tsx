@@ -1,13 +1,15 @@
-import { IonBackButton, IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { BlocHolder } from '../common/bloc_provider';
 import { identityHash } from '../common/identity';
+import { navigator } from '../common/navigator';
 import type { ObjectListArgs } from '../common/routes';
 import { ApiMain } from '../home_screen/api_main';
 import { Top } from '../home_screen/top';
+import { MaterialIcon } from '../widget/icons_orvata';
 import { BlocObjectsTab } from './bloc_objects_tab';
 import { PageStorage } from './page_storage';
 import { TabObjectsList } from './tab_objects_list';
@@ -44,7 +46,6 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
   const indicatorRef = useRef<HTMLSpanElement>(null);
   const fraction = useRef(firstIndex);
   const transitionMs = useRef(0);
-  const hasScrolledTabBar = useRef(false);
   const disposal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const idBase = useId();
 
@@ -81,7 +82,10 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
     setIndex(tab);
     const swiper = swiperRef.current;
     if (swiper !== null && swiper.size > 0) swiper.slideTo(tab);
-    else placeIndicator(tab, 0);
+    else {
+      fraction.current = tab;
+      placeIndicator(tab, 0);
+    }
   };
 
   const onSetTranslate = (swiper: SwiperInstance, translate: number) => {
@@ -107,31 +111,35 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
     };
   }, []);
 
-  // labels change width when fonts arrive or the page is shown again after being covered
+  /** Scrolls the tab bar so that a tab sits in its middle, as far as the bar can scroll. */
+  const revealTab = useCallback((tab: number, isSmooth: boolean) => {
+    const bar = tabBarRef.current;
+    const button = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[tab];
+    if (bar === null || bar === undefined || button === undefined) return;
+    bar.style.scrollBehavior = isSmooth ? 'smooth' : 'auto';
+    bar.scrollLeft = button.offsetLeft + button.offsetWidth / 2 - bar.clientWidth / 2;
+  }, []);
+
+  // labels change width when fonts arrive, and the bar has no size until the page is shown
   useLayoutEffect(() => {
     const row = tabRowRef.current;
-    placeIndicator(fraction.current, 0);
+    const settle = () => {
+      placeIndicator(fraction.current, 0);
+      revealTab(Math.round(fraction.current), false);
+    };
+    settle();
     if (row === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => placeIndicator(fraction.current, 0));
+    const observer = new ResizeObserver(settle);
     observer.observe(row);
     return () => observer.disconnect();
-  }, [placeIndicator]);
+  }, [placeIndicator, revealTab]);
 
-  // keep the selected tab in view, centred where the bar can scroll that far
-  useLayoutEffect(() => {
-    const bar = tabBarRef.current;
-    const tab = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[index];
-    if (bar === null || bar === undefined || tab === undefined) return;
-    const left = tab.offsetLeft + tab.offsetWidth / 2 - bar.clientWidth / 2;
-    if (!hasScrolledTabBar.current) {
-      hasScrolledTabBar.current = true;
-      bar.style.scrollBehavior = 'auto';
-      bar.scrollLeft = left;
-      bar.style.scrollBehavior = '';
-    } else {
-      bar.scrollLeft = left;
-    }
-  }, [index]);
+  const shownIndex = useRef(index);
+  useEffect(() => {
+    if (shownIndex.current === index) return;
+    shownIndex.current = index;
+    revealTab(index, true);
+  }, [index, revealTab]);
 
   if (!isNewConfiguration) {
     console.log(`ScreenObjectsListState.build: ${identityHash(state)}, ${identityHash(props)}`);
@@ -139,9 +147,16 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
 
   return (
     <IonPage>
-      <IonHeader className={`${styles.header} ion-no-border`}>
+      <IonHeader className={styles.header}>
         <div className={styles.backRow}>
-          <IonBackButton className={styles.back} text="" />
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="back"
+            onClick={() => void navigator.pop()}
+          >
+            <MaterialIcon name="arrow_back" size={24} />
+          </button>
         </div>
         <h1 className={styles.title}>{title}</h1>
         <div className={styles.divider} />

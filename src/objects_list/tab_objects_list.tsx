@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef } from 'react';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { identityHash } from '../common/identity';
@@ -69,6 +69,13 @@ export function ObjectsList({ items, storageKey, onTap }: ObjectsListProps) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedRowHeight,
     overscan: 3,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0) return size;
+      // a row of a covered page measures 0; it keeps the height it had when last shown
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      return instance.itemSizeCache.get(key) ?? estimatedRowHeight;
+    },
     initialOffset: () => storage.get(storageKey) ?? 0,
   });
 
@@ -79,7 +86,7 @@ export function ObjectsList({ items, storageKey, onTap }: ObjectsListProps) {
   };
 
   return (
-    <div ref={scrollRef} className={styles.scroll} onScroll={saveOffset}>
+    <div ref={scrollRef} className={styles.scroll} onScroll={saveOffset} data-scroll="">
       <ul className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
