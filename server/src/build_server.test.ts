@@ -130,6 +130,22 @@ describe('GetObjects', () => {
     expect(item?.img_view[0]?.url).toBe('https://orvata.example/images/places/101/1.svg?locale=ru');
   });
 
+  it('builds photo addresses on the listening address when the Host header is unusable', async () => {
+    server = testServer();
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.app.server.address() as { port: number };
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api',
+      headers: { host: 'evil.example/<script>' },
+      payload: JSON.stringify(getObjects({ object_id: 101 })),
+    });
+    const reply = response.json<CityReply>();
+    expect(reply.city[0]?.objects[0]?.img_view[0]?.url).toBe(
+      `http://127.0.0.1:${port}/images/places/101/1.svg?locale=ru`,
+    );
+  });
+
   it('keeps only the top places, in their rank order, for top "yes"', async () => {
     server = testServer();
     for (const cityId of [1, 2]) {

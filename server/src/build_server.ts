@@ -30,9 +30,14 @@ const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 function baseUrl(request: FastifyRequest, publicUrl: string | undefined): string {
   if (publicUrl !== undefined) return publicUrl;
-  // The Host header goes back into addresses in the reply, so only a plain host:port is used.
+  // The Host header goes back into addresses in the reply, so only a plain host:port is used;
+  // without one, the address the server listens on.
   const host = request.headers.host;
-  return `${request.protocol}://${host !== undefined && HOST_HEADER.test(host) ? host : '127.0.0.1'}`;
+  if (host !== undefined && HOST_HEADER.test(host)) return `${request.protocol}://${host}`;
+  const address = request.server.server.address();
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const ip = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${ip}:${address.port}`;
 }
 
 function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
