@@ -167,7 +167,7 @@ describe('ScreenObjectsList', () => {
     expect(within(panel(1)).getByText('Place 4.2')).toBeTruthy();
     expect(geolocation.clearWatch).not.toHaveBeenCalled();
 
-    await act(() => navigator.pop());
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
     await screen.findByText('start');
     await waitFor(() => expect(geolocation.clearWatch).toHaveBeenCalledWith(7));
     await waitFor(() => expect(lines()).toContain('ScreenObjectsListState.dispose'));
