@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -138,13 +139,17 @@ class LazyBloc<T> {
 
 const _pendingDisposals = new Map<unknown, ReturnType<typeof setTimeout>>();
 
-/** Latest value of a stream: undefined on the first render, then every value as it arrives. */
+/**
+ * Latest value of a stream: undefined on the first render, then every value as it arrives.
+ * Subscribing in a layout effect lets a value at hand replace the first render before it is
+ * painted, so a new view never costs an extra frame.
+ */
 export function useStream<T>(stream: Observable<T>): T | undefined {
   const [state, setState] = useState<{ stream: Observable<T>; value: T | undefined }>({
     stream,
     value: undefined,
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const subscription = stream.subscribe((value) => setState({ stream, value }));
     return () => subscription.unsubscribe();
   }, [stream]);

@@ -1,0 +1,150 @@
+// Time from a search reply arriving in the page to its results painted, in Chromium at a phone's
+// size, against a production build and the reference backend. Goal: within one frame (16.7 ms).
+// Run: node bench/search_paint.mjs
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const bin = (name) => path.join(root, 'node_modules/.bin', name);
+const serverPort = 8779;
+const appPort = 4178;
+const queries = ['her', 'gal', 'mus', 'pal', 'par', 'cat', 'the', 'tow', 'bri', 'ber'];
+const rounds = 3;
+
+const children = [];
+const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'));
+process.on('exit', stopAll);
+
+const outDir = mkdtempSync(path.join(tmpdir(), 'orvata-bench-'));
+execFileSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    VITE_API_URL: `http://127.0.0.1:${serverPort}/api`,
+    VITE_PLACEHOLDER_PICTURES_URL: `http://127.0.0.1:${serverPort}/placeholder`,
+  },
+});
+
+async function startAndWait(command, args, env, readyPattern) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  await new Promise((resolve, reject) => {
+    createInterface({ input: child.stdout }).on(
+      'line',
+      (line) => readyPattern.test(line) && resolve(),
+    );
+    child.once('exit', (code) =>
+      reject(new Error(`${path.basename(command)} exited with ${code}`)),
+    );
+  });
+}
+
+await startAndWait(
+  bin('tsx'),
+  ['server/src/main.ts'],
+  { PORT: String(serverPort), DB_FILE: ':memory:' },
+  /listening on/,
+);
+await startAndWait(
+  bin('vite'),
+  ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
+  {},
+  new RegExp(String(appPort)),
+);
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+  // Marks the moment a search reply's bytes are all in the page, then the first frame after the
+  // result list is in the DOM; the difference is what the app spends turning a reply into pixels.
+  await page.addInitScript(() => {
+    const marks = [];
+    Object.defineProperty(window, '__searchMarks', { value: marks });
+    const originalFetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await originalFetch(input, init);
+      if (typeof init?.body !== 'string' || !/"text":"/.test(init.body)) return response;
+      const bytes = await response.arrayBuffer();
+      const mark = { replyAt: performance.now(), commitAt: undefined, paintAt: undefined };
+      const reply = JSON.parse(new TextDecoder().decode(bytes));
+      if ((reply.city?.[0]?.objects?.length ?? 0) === 0)
+        return new Response(bytes, { status: response.status, headers: response.headers });
+      marks.push(mark);
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[aria-label="results"] li') === null) return;
+        observer.disconnect();
+        mark.commitAt = performance.now();
+        requestAnimationFrame(() => {
+          mark.paintAt = performance.now();
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      return new Response(bytes, { status: response.status, headers: response.headers });
+    };
+  });
+  await page.goto(`http://127.0.0.1:${appPort}/`);
+  await page.getByRole('radio', { name: /English/ }).tap();
+  await page.getByRole('button', { name: 'SELECT' }).tap();
+  await page.getByTestId('city-name').waitFor();
+  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: 'SELECT' }).first().tap();
+  await page
+    .getByRole('list', { name: 'TOP Places' })
+    .waitFor({ timeout: 5000 })
+    .catch(async (e) => {
+      await page.screenshot({ path: '/tmp/shots/bench_fail.png' });
+      console.log(await page.evaluate(() => document.body.innerText.slice(0, 500)));
+      throw e;
+    });
+
+  const field = page.getByRole('searchbox');
+  for (let round = 0; round < rounds; round++) {
+    for (const text of queries) {
+      await field.fill(text);
+      await page
+        .locator('[aria-label="results"] li')
+        .first()
+        .waitFor({ timeout: 5000 })
+        .catch(() => {});
+      await page.waitForTimeout(100);
+      await field.fill('');
+      await page.getByRole('list', { name: 'TOP Places' }).waitFor();
+    }
+  }
+  const marks = await page.evaluate(() => window.__searchMarks);
+  const done = marks.filter((m) => m.paintAt !== undefined);
+  const summary = (label, values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))].toFixed(1);
+    console.log(`  ${label}: median ${at(0.5)} ms, p90 ${at(0.9)} ms, max ${at(1)} ms`);
+  };
+  console.log(`search reply → results on screen, ${done.length} searches with results`);
+  summary(
+    "reply → results in the DOM (the app's work)",
+    done.map((m) => m.commitAt - m.replyAt),
+  );
+  summary(
+    'reply → the frame that paints them',
+    done.map((m) => m.paintAt - m.replyAt),
+  );
+  console.log('  goal: painted within one frame (16.7 ms) of the reply');
+} finally {
+  await browser.close();
+  stopAll();
+}
