@@ -4,12 +4,15 @@ import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 const [url = 'http://127.0.0.1:5173/', out = '/tmp'] = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const page = await browser.newPage({
+const context = await browser.newContext({
   viewport: { width: 390, height: 844 },
   isMobile: true,
   hasTouch: true,
-  deviceScaleFactor: 2,
+  deviceScaleFactor: 1,
+  geolocation: { latitude: 55.75, longitude: 37.62 },
+  permissions: ['geolocation'],
 });
+const page = await context.newPage();
 page.on('console', (m) => console.log(`console: ${m.text().slice(0, 200)}`));
 page.on('pageerror', (e) => console.log(`pageerror: ${e.message}`));
 const settled = async () => {
@@ -26,6 +29,8 @@ try {
   await settled();
   await page.screenshot({ path: `${out}/1_language.png` });
   await page.getByText('English', { exact: true }).tap();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${out}/1_language_selected.png` });
   await page.getByRole('button', { name: 'SELECT' }).tap();
   await settled();
   await page.screenshot({ path: `${out}/2_city.png` });
@@ -33,6 +38,10 @@ try {
   await settled();
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${out}/3_home.png` });
+  await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
+  await settled();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${out}/4_list.png` });
 } finally {
   await browser.close();
 }
