@@ -6,6 +6,7 @@ import { routeObjectList, type ObjectListArgs } from '../common/routes';
 import { resetIntlForTests } from '../common/lang/intl';
 import { Top } from '../home_screen/top';
 import { category } from '../home_screen/test_fixtures';
+import { ScreenObjectsList } from './screen_objects_list';
 
 const categories = [
   category({ id: 1, name: 'Музеи' }),
@@ -171,6 +172,36 @@ describe('ScreenObjectsList', () => {
     await screen.findByText('start');
     await waitFor(() => expect(geolocation.clearWatch).toHaveBeenCalledWith(7));
     await waitFor(() => expect(lines()).toContain('ScreenObjectsListState.dispose'));
+  });
+
+  it('moves between tabs with the arrow keys, Home and End', async () => {
+    const backend = fakeBackend();
+    await openList({ categories, position: 2, title: 'Что входит' });
+    fireEvent.keyDown(tabs()[2]!, { key: 'ArrowLeft' });
+    expect(selected()).toEqual(['false', 'true', 'false']);
+    expect(document.activeElement).toBe(tabs()[1]);
+    fireEvent.keyDown(tabs()[1]!, { key: 'End' });
+    fireEvent.keyDown(tabs()[2]!, { key: 'ArrowRight' });
+    expect(selected()).toEqual(['false', 'false', 'true']);
+    fireEvent.keyDown(tabs()[2]!, { key: 'Home' });
+    expect(selected()).toEqual(['true', 'false', 'false']);
+    await within(panel(0)).findByText('Place 1.1');
+    expect(backend.categoriesAsked()).toEqual([6, 4, 1]);
+  });
+
+  it('takes a new configuration without building anything anew', async () => {
+    const backend = fakeBackend();
+    const args = { categories, position: 1, title: 'Что входит' };
+    const { rerender } = render(<ScreenObjectsList {...args} />);
+    await within(panel(1)).findByText('Place 4.1');
+    rerender(<ScreenObjectsList {...args} title="ТОП места" />);
+    expect(lines().filter((l) => l.startsWith('ScreenObjectsListState.didUpdateWidget'))).toEqual([
+      expect.stringMatching(/^ScreenObjectsListState\.didUpdateWidget: \d+$/),
+    ]);
+    expect(lines().filter((l) => l === 'ScreenObjectsListState.initState')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'ТОП места' })).toBeTruthy();
+    expect(selected()).toEqual(['false', 'true', 'false']);
+    expect(backend.categoriesAsked()).toEqual([4]);
   });
 
   it('shows an empty bar and no pages for an empty category list', async () => {

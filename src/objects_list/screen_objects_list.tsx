@@ -1,5 +1,14 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -88,6 +97,17 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
     }
   };
 
+  // the tab pattern's keys: arrows move between tabs, Home and End to the ends
+  const onTabKey = (event: KeyboardEvent<HTMLButtonElement>) => {
+    const target = { ArrowRight: index + 1, ArrowLeft: index - 1, Home: 0, End: count - 1 }[
+      event.key
+    ];
+    if (target === undefined || target < 0 || target >= count) return;
+    event.preventDefault();
+    selectTab(target);
+    tabRowRef.current?.querySelectorAll<HTMLElement>('[role="tab"]')[target]?.focus();
+  };
+
   const onSetTranslate = (swiper: SwiperInstance, translate: number) => {
     if (swiper.size <= 0) return;
     const at = clamp(-translate / swiper.size, 0, Math.max(count - 1, 0));
@@ -172,8 +192,10 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
                   id={`${idBase}-tab-${i}`}
                   aria-selected={i === index}
                   aria-controls={`${idBase}-page-${i}`}
+                  tabIndex={i === index ? 0 : -1}
                   className={styles.tab}
                   onClick={() => selectTab(i)}
+                  onKeyDown={onTabKey}
                 >
                   <span className={styles.label} data-tab-label="" data-text={label}>
                     {label}
@@ -219,8 +241,14 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
   );
 }
 
-/** A tab's own list state, kept alive with its page. */
-function TabPage({ categoryId, top }: { categoryId: number | undefined; top: Top | undefined }) {
+// Selecting another tab renders the screen again; a page already built stays as it is.
+const TabPage = memo(function TabPage({
+  categoryId,
+  top,
+}: {
+  categoryId: number | undefined;
+  top: Top | undefined;
+}) {
   return (
     <BlocHolder
       type={BlocObjectsTab}
@@ -232,4 +260,4 @@ function TabPage({ categoryId, top }: { categoryId: number | undefined; top: Top
       <TabObjectsList categoryId={categoryId} />
     </BlocHolder>
   );
-}
+});
