@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installGuardedZone, toolkitErrorHook } from './error_hooks';
+import { installGuardedZone, startCrashReporter, toolkitErrorHook } from './error_hooks';
 import type { CrashReporter } from './platform/crash_reporter';
 
 function fakeReporter() {
@@ -54,5 +54,27 @@ describe('error hooks', () => {
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('timer failed') }));
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toHaveBeenCalledWith('crash report not sent: Error: offline');
+  });
+});
+
+describe('crash reporter start', () => {
+  it('carries on without reports when the reporter cannot start', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const broken: CrashReporter = {
+      initialize: () => Promise.reject(new Error('no Firebase configuration')),
+      recordNonFatal: async () => {},
+    };
+    expect(await startCrashReporter(broken)).toBeNull();
+    expect(log).toHaveBeenCalledWith(
+      'crash reporter unavailable: Error: no Firebase configuration',
+    );
+    uninstall = installGuardedZone(window, null);
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('later') }));
+    expect(log).toHaveBeenCalledWith('runZoned, onError');
+  });
+
+  it('hands back a reporter that started', async () => {
+    const { reporter } = fakeReporter();
+    expect(await startCrashReporter(reporter)).toBe(reporter);
   });
 });

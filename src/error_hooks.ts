@@ -30,3 +30,14 @@ export function installGuardedZone(target: Window, reporter: CrashReporter | nul
     target.removeEventListener('unhandledrejection', onRejection);
   };
 }
+
+/** Without a crash service the app still starts; reports then only reach the console. */
+export async function startCrashReporter(reporter: CrashReporter): Promise<CrashReporter | null> {
+  try {
+    await reporter.initialize();
+    return reporter;
+  } catch (error) {
+    console.log(`crash reporter unavailable: ${String(error)}`);
+    return null;
+  }
+}
