@@ -1,15 +1,13 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { apiUrlProblem } from './build/api_url_rule';
 import react from '@vitejs/plugin-react';
-
-const loopback = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//;
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const apiUrl = env.VITE_API_URL ?? '';
-  if (command === 'build' && mode === 'production' && !apiUrl.startsWith('https://') && !loopback.test(apiUrl)) {
-    throw new Error(`VITE_API_URL must be https:// (or loopback) in a production build, got "${apiUrl}"`);
-  }
+  const problem = apiUrlProblem(env.VITE_API_URL ?? '');
+  if (command === 'build' && mode === 'production' && problem !== undefined)
+    throw new Error(problem);
   return {
     plugins: [react()],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
@@ -22,7 +20,8 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2022',
       rolldownOptions: {
         treeshake: {
-          moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+          moduleSideEffects: (id: string) =>
+            !/node_modules\/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
         },
       },
     },
@@ -42,7 +41,7 @@ export default defineConfig(({ mode, command }) => {
           test: {
             name: 'node',
             environment: 'node',
-            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
             restoreMocks: true,
             testTimeout: 60_000,
           },
