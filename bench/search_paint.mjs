@@ -1,3 +1,4 @@
+/* global window, document, MutationObserver, requestAnimationFrame -- code that runs inside the page */
 // Time from a search reply arriving in the page to its results painted, in Chromium at a phone's
 // size, against a production build and the reference backend. Goal: within one frame (16.7 ms).
 // Run: node bench/search_paint.mjs
