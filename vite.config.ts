@@ -1,6 +1,6 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { apiUrlProblem } from './build/api_url_rule';
+import { apiUrlProblem } from './build/api_url_rule.ts';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig(({ mode, command }) => {

@@ -6,70 +6,21 @@
 // The API is answered inside the browser, so no backend runs. Run: node bench/objects_list_dom.mjs
 // The functions handed to page.evaluate run in the browser.
 /* global document, requestAnimationFrame */
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
+import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { buildApp, startPreview, stopAll } from './harness.mjs';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const bin = (name) => path.join(root, 'node_modules/.bin', name);
 // Nothing listens here: the page's requests to it are answered by the browser's request routing.
 const apiOrigin = 'http://127.0.0.1:9';
-const appPort = 4179;
+const appPort = 4177;
 const placeCount = 2000;
 const scrollStep = 300; // px per frame, a brisk fling
 const nodeGoal = 800;
 
-const children = [];
-const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'));
-process.on('exit', stopAll);
-
-const outDir = mkdtempSync(path.join(tmpdir(), 'orvata-bench-'));
-execFileSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    VITE_API_URL: `${apiOrigin}/api`,
-    VITE_PLACEHOLDER_PICTURES_URL: `${apiOrigin}/placeholder`,
-  },
-});
-
-async function startAndWait(command, args, readyPattern) {
-  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-  children.push(child);
-  await new Promise((resolve, reject) => {
-    createInterface({ input: child.stdout }).on(
-      'line',
-      (line) => readyPattern.test(line) && resolve(),
-    );
-    child.once('exit', (code) =>
-      reject(new Error(`${path.basename(command)} exited with ${code}`)),
-    );
-  });
-}
-
-await startAndWait(
-  bin('vite'),
-  // its own build on its own port: another preview of the project may be running beside it
-  [
-    'preview',
-    '--outDir',
-    outDir,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(appPort),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  new RegExp(String(appPort)),
-);
+const outDir = buildApp(apiOrigin);
+await startPreview(outDir, appPort);
 
 // One photo's bytes for every place; each place still has its own address, so each is fetched and decoded.
 const photo = await sharp({

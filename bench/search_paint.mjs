@@ -2,67 +2,23 @@
 // Time from a search reply arriving in the page to its results painted, in Chromium at a phone's
 // size, against a production build and the reference backend. Goal: within one frame (16.7 ms).
 // Run: node bench/search_paint.mjs
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { bin, buildApp, startAndWait, startPreview, stopAll } from './harness.mjs';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const bin = (name) => path.join(root, 'node_modules/.bin', name);
 const serverPort = 8779;
 const appPort = 4178;
 const queries = ['her', 'gal', 'mus', 'pal', 'par', 'cat', 'the', 'tow', 'bri', 'ber'];
 const rounds = 3;
 
-const children = [];
-const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'));
-process.on('exit', stopAll);
-
-const outDir = mkdtempSync(path.join(tmpdir(), 'orvata-bench-'));
-execFileSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    VITE_API_URL: `http://127.0.0.1:${serverPort}/api`,
-    VITE_PLACEHOLDER_PICTURES_URL: `http://127.0.0.1:${serverPort}/placeholder`,
-  },
-});
-
-async function startAndWait(command, args, env, readyPattern) {
-  const child = spawn(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(child);
-  await new Promise((resolve, reject) => {
-    createInterface({ input: child.stdout }).on(
-      'line',
-      (line) => readyPattern.test(line) && resolve(),
-    );
-    child.once('exit', (code) =>
-      reject(new Error(`${path.basename(command)} exited with ${code}`)),
-    );
-  });
-}
-
+const outDir = buildApp(`http://127.0.0.1:${serverPort}`);
 await startAndWait(
   bin('tsx'),
   ['server/src/main.ts'],
   { PORT: String(serverPort), DB_FILE: ':memory:' },
   /listening on/,
 );
-await startAndWait(
-  bin('vite'),
-  ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
-  {},
-  new RegExp(String(appPort)),
-);
+await startPreview(outDir, appPort);
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {

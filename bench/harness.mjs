@@ -1,0 +1,69 @@
+// What the browser benchmarks share: a production build pointed at a given API, its preview server
+// and the reference backend as child processes that stop with the benchmark.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+export const bin = (name) => path.join(root, 'node_modules/.bin', name);
+
+const children = [];
+export const stopAll = () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'));
+process.on('exit', stopAll);
+
+/** Builds the app into a fresh temporary folder, pointed at `apiOrigin`; returns the folder. */
+export function buildApp(apiOrigin) {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'orvata-bench-'));
+  execFileSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_API_URL: `${apiOrigin}/api`,
+      VITE_PLACEHOLDER_PICTURES_URL: `${apiOrigin}/placeholder`,
+    },
+  });
+  return outDir;
+}
+
+/** Starts a child and resolves once a line of its output matches `readyPattern`. */
+export async function startAndWait(command, args, env, readyPattern) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  await new Promise((resolve, reject) => {
+    createInterface({ input: child.stdout }).on(
+      'line',
+      (line) => readyPattern.test(line) && resolve(),
+    );
+    child.once('exit', (code) =>
+      reject(new Error(`${path.basename(command)} exited with ${code}`)),
+    );
+  });
+}
+
+/** Serves a build on its own port; another preview of the project may be running beside it. */
+export function startPreview(outDir, port) {
+  return startAndWait(
+    bin('vite'),
+    [
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    {},
+    new RegExp(String(port)),
+  );
+}
