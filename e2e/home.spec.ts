@@ -96,3 +96,24 @@ test('changing the city reloads both strips, and search shows results, a no-resu
   await expect(top.getByRole('button').first()).toHaveText('State Hermitage Museum');
   await expect(page.getByText('Ничего не найдено', { exact: false })).toHaveCount(0);
 });
+
+test('the back step closes the open city drop-down first and stays on the page', async ({
+  page,
+}) => {
+  await pickLanguage(page, /English/, 'SELECT');
+  await page.getByRole('button', { name: 'SELECT' }).first().tap();
+  await settled(page);
+  await page.getByRole('button', { name: 'Moscow', exact: true }).tap();
+  await expect(page.getByRole('option', { name: 'St. Petersburg' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('option', { name: 'St. Petersburg' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Hello, Guest' })).toBeVisible();
+
+  // a drop-down closed by its own choice leaves no entry behind
+  await page.getByRole('button', { name: 'Moscow', exact: true }).tap();
+  await page.getByRole('option', { name: 'St. Petersburg' }).tap();
+  await expect(page.getByRole('option', { name: 'St. Petersburg' })).toBeHidden();
+  expect(
+    await page.evaluate(() => (history.state as { orvataOverlay?: boolean } | null)?.orvataOverlay),
+  ).toBeUndefined();
+});

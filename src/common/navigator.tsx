@@ -37,6 +37,9 @@ class AppNavigator {
   private _nav: HTMLIonNavElement | null = null;
   private _depth = 1;
   private _ignoreNextPopState = false;
+  // open sheets and popovers each hold a history entry of their own, so the back step closes them
+  private _overlayEntries = 0;
+  private _isDismissedByBack = false;
 
   attach(nav: HTMLIonNavElement | null): void {
     this._nav = nav;
@@ -91,12 +94,34 @@ class AppNavigator {
       this._ignoreNextPopState = false;
       return;
     }
+    if (this._overlayEntries > 0 && dismissTopOverlay()) {
+      this._overlayEntries--;
+      this._isDismissedByBack = true;
+      return;
+    }
     if (dismissTopOverlay()) {
-      // the sheet took this back step; keep the page's own entry
+      // a sheet without an entry of its own took this back step; keep the page's entry
       window.history.pushState({ orvataDepth: this._depth }, '');
       return;
     }
     if (await this.nav.canGoBack()) await this.nav.pop();
+  }
+
+  handleOverlayPresented(): void {
+    this._overlayEntries++;
+    window.history.pushState({ orvataDepth: this._depth, orvataOverlay: true }, '');
+  }
+
+  /** A sheet closed by a tap gives its history entry back. */
+  handleOverlayDismissed(): void {
+    if (this._isDismissedByBack) {
+      this._isDismissedByBack = false;
+      return;
+    }
+    if (this._overlayEntries === 0) return;
+    this._overlayEntries--;
+    this._ignoreNextPopState = true;
+    window.history.back();
   }
 
   /** Keeps the browser's history as deep as the page stack, so its back button pops one page. */
@@ -144,11 +169,18 @@ export function AppNav({ root }: AppNavProps) {
     };
     const onPopState = () => void navigator.handlePopState();
     const onNavChange = () => void navigator.syncHistory();
+    const onOverlayPresented = () => navigator.handleOverlayPresented();
+    const onOverlayDismissed = () => navigator.handleOverlayDismissed();
     document.addEventListener('ionBackButton', onBackButton);
+    // every Ionic overlay also fires these short event names
+    document.addEventListener('willPresent', onOverlayPresented);
+    document.addEventListener('didDismiss', onOverlayDismissed);
     window.addEventListener('popstate', onPopState);
     nav?.addEventListener('ionNavDidChange', onNavChange);
     return () => {
       document.removeEventListener('ionBackButton', onBackButton);
+      document.removeEventListener('willPresent', onOverlayPresented);
+      document.removeEventListener('didDismiss', onOverlayDismissed);
       window.removeEventListener('popstate', onPopState);
       nav?.removeEventListener('ionNavDidChange', onNavChange);
       navigator.attach(null);
