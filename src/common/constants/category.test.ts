@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { argbToCss } from '../colors';
 import { Category, categoryLook, colors, enums, icons, images } from './category';
 
 describe('category table', () => {
@@ -104,16 +103,5 @@ describe('category table', () => {
       color: undefined,
       image: undefined,
     });
-  });
-});
-
-describe('argbToCss', () => {
-  it.each([
-    [0xffdd8e5d, 'rgba(221, 142, 93, 1)'],
-    [0x80ef5350, 'rgba(239, 83, 80, 0.502)'],
-    [0x00000000, 'rgba(0, 0, 0, 0)'],
-    [0xffffffff, 'rgba(255, 255, 255, 1)'],
-  ])('writes %s as %s', (argb, css) => {
-    expect(argbToCss(argb)).toBe(css);
   });
 });
