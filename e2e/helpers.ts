@@ -13,10 +13,9 @@ export function recordConsole(page: Page): string[] {
 }
 
 /** A horizontal finger swipe across the screen through Chromium's touch input. */
-export async function swipeLeft(page: Page, y = 500): Promise<void> {
+async function swipe(page: Page, from: number, to: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = 12;
-  const [from, to] = [340, 40];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let i = 1; i <= steps; i++) {
     const x = from + ((to - from) * i) / steps;
@@ -25,6 +24,9 @@ export async function swipeLeft(page: Page, y = 500): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+export const swipeLeft = (page: Page, y = 500) => swipe(page, 340, 40, y);
+export const swipeRight = (page: Page, y = 600) => swipe(page, 50, 350, y);
 
 /** From a fresh start: pick the language by its card name, confirm, and land on the city picker. */
 export async function pickLanguage(page: Page, card: RegExp, label: string): Promise<void> {

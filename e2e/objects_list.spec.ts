@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pickLanguage, settled } from './helpers';
+import { pickLanguage, settled, swipeRight } from './helpers';
 
 interface ObjectsRequest {
   categoryId: number | null;
@@ -28,19 +28,6 @@ async function openHome(page: Page) {
   await page.getByRole('button', { name: 'SELECT' }).first().tap();
   await settled(page);
   await expect(page.getByRole('list', { name: 'Included' }).getByRole('button')).not.toHaveCount(0);
-}
-
-async function swipeRight(page: Page, y = 600) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 50, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 50 + i * 25, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
