@@ -57,4 +57,23 @@ describe('navigator', () => {
     await act(() => navigator.handlePopState());
     expect(await navigator.routeNames()).toEqual(['A']);
   });
+
+  it('the Android back button pops one page', async () => {
+    render(<AppNav root={page('A', 'first')} />);
+    await screen.findByText('first');
+    await act(() => navigator.push(page('B', 'second')));
+    const handlers: { priority: number; handler: () => void }[] = [];
+    const event = new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
+      },
+    });
+    document.dispatchEvent(event);
+    expect(handlers.map((h) => h.priority)).toEqual([10]);
+    await act(async () => {
+      handlers[0]?.handler();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(await navigator.routeNames()).toEqual(['A']);
+  });
 });
