@@ -22,11 +22,14 @@ await startPreview(outDir, appPort);
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const page = await browser.newPage({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 55.75, longitude: 37.62 },
   });
+  const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   // Marks the moment a search reply's bytes are all in the page, then the first frame after the
   // result list is in the DOM; the difference is what the app spends turning a reply into pixels.

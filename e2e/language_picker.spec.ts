@@ -35,6 +35,7 @@ test('the language picker switches texts at once and stores the choice on confir
     await expect(card).toHaveCSS('background-color', highlight);
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
   }
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(button).toHaveCSS('background-color', 'rgb(211, 47, 47)');
   expect(await stored(page)).toEqual({ locale: null, city: null });
 

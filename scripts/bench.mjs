@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(root, 'bench'))
-  .filter((f) => /\.(mjs|ts)$/.test(f))
+  .filter((f) => /\.(mjs|ts)$/.test(f) && f !== 'harness.mjs')
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 

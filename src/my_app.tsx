@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppNav } from './common/navigator';
+import { getCurrentLocale, subscribeLocale } from './common/lang/intl';
 import {
   ovLocalizationsDelegate,
   resolveToolkitLocale,
@@ -12,6 +13,12 @@ import './theme/styles';
 setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md' });
 document.documentElement.dataset.platform = platformName();
 document.title = 'Reveva Orvata';
+
+// Screen readers and the browser's own text handling follow the interface language.
+const htmlLang: Record<string, string> = { ru: 'ru', en: 'en', cn: 'zh' };
+subscribeLocale(() => {
+  document.documentElement.lang = htmlLang[getCurrentLocale() ?? 'ru'] ?? 'ru';
+});
 
 let _messagesLoaded: Promise<unknown> | undefined;
 
