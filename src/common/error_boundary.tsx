@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { BackButton } from '../widget/back_button';
 
 interface Props {
   children?: ReactNode;
@@ -19,8 +20,11 @@ export class ErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
     return (
-      <div role="alert" className="orvata-error-view">
-        {String(this.state.error)}
+      <div className="ion-page" style={{ padding: 16, background: 'var(--orvata-background)' }}>
+        <BackButton />
+        <p role="alert" style={{ color: 'var(--orvata-action-red)', overflowWrap: 'anywhere' }}>
+          {String(this.state.error)}
+        </p>
       </div>
     );
   }
