@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
+import { CoverImage } from '../widget/cover_image';
 import { Distance } from '../widget/distance';
 import { MaterialIcon } from '../widget/icons_orvata';
 import styles from './item_object.module.css';
@@ -38,21 +38,5 @@ export function ItemObject({ item, isFirst, isLast, onTap }: ItemObjectProps) {
         <span className={styles.name}>{item.name}</span>
       </button>
     </div>
-  );
-}
-
-/** A picture that cannot be loaded leaves the grey background showing. */
-function CoverImage({ url }: { url: string }) {
-  const [hasFailed, setFailed] = useState(false);
-  if (hasFailed) return null;
-  return (
-    <img
-      className={styles.cover}
-      src={url}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      onError={() => setFailed(true)}
-    />
   );
 }

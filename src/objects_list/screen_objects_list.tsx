@@ -14,11 +14,10 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { BlocHolder } from '../common/bloc_provider';
 import { identityHash } from '../common/identity';
-import { navigator } from '../common/navigator';
 import type { ObjectListArgs } from '../common/routes';
 import { ApiMain } from '../home_screen/api_main';
 import { Top } from '../home_screen/top';
-import { MaterialIcon } from '../widget/icons_orvata';
+import { BackButton } from '../widget/back_button';
 import { BlocObjectsTab } from './bloc_objects_tab';
 import { PageStorage } from './page_storage';
 import { TabObjectsList } from './tab_objects_list';
@@ -169,14 +168,7 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
     <IonPage>
       <IonHeader className={styles.header}>
         <div className={styles.backRow}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="back"
-            onClick={() => void navigator.pop()}
-          >
-            <MaterialIcon name="arrow_back" size={24} />
-          </button>
+          <BackButton />
         </div>
         <h1 className={styles.title}>{title}</h1>
         <div className={styles.divider} />

@@ -5,7 +5,12 @@ import styles from './back_button.module.css';
 /** The navigator's back step as an arrow; it pops one page. */
 export function BackButton({ color = '#757575' }: { color?: string }) {
   return (
-    <button type="button" className={styles.back} aria-label="back" onClick={() => void navigator.pop()}>
+    <button
+      type="button"
+      className={styles.back}
+      aria-label="back"
+      onClick={() => void navigator.pop()}
+    >
       <MaterialIcon name="arrow_back" size={24} color={color} />
     </button>
   );

@@ -3,6 +3,7 @@ import type { CategoryIcon } from '../../common/constants/category';
 import { Glyph, MaterialIcon } from '../../widget/icons_orvata';
 import { css } from '../../theme/theme';
 import type { ModelCategory } from '../models/model_category';
+import { CoverImage } from '../../widget/cover_image';
 import styles from './items.module.css';
 
 export interface ItemCategoryProps {
@@ -34,14 +35,7 @@ export function ItemCategory({ category, isFirst, isLast, onTap }: ItemCategoryP
       className={`${styles.card} ${styles.categoryCard} ${isFirst ? styles.first : ''} ${isLast ? styles.last : ''}`}
       onClick={onTap}
     >
-      <img
-        className={styles.cover}
-        src={picture}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-      />
+      <CoverImage key={picture} url={picture} />
       <span
         className={styles.tint}
         style={{ background: css(category.color ?? unlistedColor, 0.85) }}

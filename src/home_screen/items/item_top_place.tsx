@@ -1,6 +1,7 @@
 import { Distance } from '../../widget/distance';
 import { Tags } from '../../widget/tags';
 import type { ModelObjectItem } from '../models/model_object_item';
+import { CoverImage } from '../../widget/cover_image';
 import styles from './items.module.css';
 
 export interface ItemTopPlaceProps {
@@ -18,16 +19,7 @@ export function ItemTopPlace({ place, isFirst, isLast, onTap }: ItemTopPlaceProp
       className={`${styles.card} ${styles.topCard} ${isFirst ? styles.first : ''} ${isLast ? styles.last : ''}`}
       onClick={onTap}
     >
-      {picture === undefined ? null : (
-        <img
-          className={styles.cover}
-          src={picture}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-        />
-      )}
+      {picture === undefined ? null : <CoverImage key={picture} url={picture} />}
       <span className={styles.veil}>
         <span className={styles.grow}>
           <Distance />
