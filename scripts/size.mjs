@@ -1,12 +1,13 @@
 // Builds the app, opens it in Chromium at a phone's size and prints the gzip size of everything
 // the first screen (the language picker) loads. Later screens load on demand and are not counted.
-import { spawn, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { startPreview, stopAll } from '../bench/harness.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const port = Number(process.env.SIZE_PORT ?? 4179);
@@ -19,18 +20,7 @@ if (!process.argv.includes('--no-build')) {
   });
 }
 
-const preview = spawn(
-  path.join(root, 'node_modules/.bin/vite'),
-  ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-  {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
-);
-await new Promise((resolve, reject) => {
-  preview.stdout.on('data', (chunk) => String(chunk).includes(String(port)) && resolve());
-  preview.once('exit', (code) => reject(new Error(`vite preview exited with ${code}`)));
-});
+await startPreview(path.join(root, 'dist'), port);
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
@@ -73,5 +63,5 @@ try {
   );
 } finally {
   await browser.close();
-  preview.kill('SIGTERM');
+  stopAll();
 }
