@@ -2,11 +2,11 @@ import { useBloc, useStream } from '../../common/bloc_provider';
 import { useL10n } from '../../common/lang/ov_localizations';
 import { navigator } from '../../common/navigator';
 import { routeObjectList } from '../../common/routes';
-import { DotsProgressIndicator } from '../../widget/dots_progress_indicator';
 import { SectionHeader } from '../../widget/section_header';
 import { BlocMain } from '../bloc_main';
 import { ItemCategory } from '../items/item_category';
 import type { ModelCategory } from '../models/model_category';
+import { Strip } from './strip';
 import styles from './sections.module.css';
 
 export function SectionIncluded() {
@@ -21,29 +21,23 @@ export function SectionIncluded() {
   return (
     <section className={styles.section}>
       <SectionHeader title={l10n.titleIncluded} onSeeAll={() => openList(categories ?? [])} />
-      <div className={`${styles.strip} ${styles.categoryStrip}`}>
-        {categories === undefined ? (
-          <div className={styles.centre}>
-            <DotsProgressIndicator />
-          </div>
-        ) : (
-          <ul className={styles.row} aria-label={l10n.titleIncluded}>
-            {categories.map((category, i) => (
-              <li key={category.id ?? `i${i}`}>
-                <ItemCategory
-                  category={category}
-                  isFirst={i === 0}
-                  isLast={i === categories.length - 1}
-                  onTap={() => {
-                    bloc.focusNode.unfocus();
-                    openList(categories, i);
-                  }}
-                />
-              </li>
-            ))}
-          </ul>
+      <Strip
+        items={categories}
+        label={l10n.titleIncluded}
+        className={styles.categoryStrip}
+        keyOf={(category, i) => category.id ?? `i${i}`}
+        render={(category, i, isFirst, isLast) => (
+          <ItemCategory
+            category={category}
+            isFirst={isFirst}
+            isLast={isLast}
+            onTap={() => {
+              bloc.focusNode.unfocus();
+              openList(categories ?? [], i);
+            }}
+          />
         )}
-      </div>
+      />
     </section>
   );
 }

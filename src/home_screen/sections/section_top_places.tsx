@@ -2,11 +2,11 @@ import { useBloc, useStream } from '../../common/bloc_provider';
 import { useL10n } from '../../common/lang/ov_localizations';
 import { navigator } from '../../common/navigator';
 import { routeObjectDetail, routeObjectList } from '../../common/routes';
-import { DotsProgressIndicator } from '../../widget/dots_progress_indicator';
 import { SectionHeader } from '../../widget/section_header';
 import { BlocMain } from '../bloc_main';
 import { ItemTopPlace } from '../items/item_top_place';
 import { Top } from '../top';
+import { Strip } from './strip';
 import styles from './sections.module.css';
 
 export function SectionTopPlaces() {
@@ -33,26 +33,20 @@ export function SectionTopPlaces() {
   return (
     <section className={styles.section}>
       <SectionHeader title={l10n.titleTopPlaces} onSeeAll={openAll} />
-      <div className={`${styles.strip} ${styles.topStrip}`}>
-        {places === undefined ? (
-          <div className={styles.centre}>
-            <DotsProgressIndicator />
-          </div>
-        ) : (
-          <ul className={styles.row} aria-label={l10n.titleTopPlaces}>
-            {places.map((place, i) => (
-              <li key={place.id ?? i}>
-                <ItemTopPlace
-                  place={place}
-                  isFirst={i === 0}
-                  isLast={i === places.length - 1}
-                  onTap={() => openPlace(place.id)}
-                />
-              </li>
-            ))}
-          </ul>
+      <Strip
+        items={places}
+        label={l10n.titleTopPlaces}
+        className={styles.topStrip}
+        keyOf={(place, i) => place.id ?? `i${i}`}
+        render={(place, _i, isFirst, isLast) => (
+          <ItemTopPlace
+            place={place}
+            isFirst={isFirst}
+            isLast={isLast}
+            onTap={() => openPlace(place.id)}
+          />
         )}
-      </div>
+      />
     </section>
   );
 }
