@@ -37,4 +37,12 @@ export async function pickLanguage(page: Page, card: RegExp, label: string): Pro
   await settled(page);
 }
 
+/** From a fresh start in English: Moscow chosen, the home page filled. */
+export async function openHome(page: Page): Promise<void> {
+  await pickLanguage(page, /English/, 'SELECT');
+  await page.getByRole('button', { name: 'SELECT' }).first().tap();
+  await settled(page);
+  await expect(page.getByRole('list', { name: 'Included' }).getByRole('button')).not.toHaveCount(0);
+}
+
 export const token = '57E4BD1DA5D1CFD01DED0BAC801589D3E7DA';

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { pickLanguage, recordConsole, settled, swipeLeft, token } from './helpers';
+import { openHome, pickLanguage, recordConsole, settled, swipeLeft, token } from './helpers';
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
@@ -56,9 +56,7 @@ test('language, swipe to St. Petersburg, choose, and the home page shows that ci
 test('changing the city reloads both strips, and search shows results, a no-results text and the sections again', async ({
   page,
 }) => {
-  await pickLanguage(page, /English/, 'SELECT');
-  await page.getByRole('button', { name: 'SELECT' }).first().tap();
-  await settled(page);
+  await openHome(page);
   const top = page.getByRole('list', { name: 'TOP Places' });
   await expect(top.getByRole('button').first()).toHaveText('State Tretyakov Gallery');
 
@@ -100,9 +98,7 @@ test('changing the city reloads both strips, and search shows results, a no-resu
 test('the back step closes the open city drop-down first and stays on the page', async ({
   page,
 }) => {
-  await pickLanguage(page, /English/, 'SELECT');
-  await page.getByRole('button', { name: 'SELECT' }).first().tap();
-  await settled(page);
+  await openHome(page);
   await page.getByRole('button', { name: 'Moscow', exact: true }).tap();
   await expect(page.getByRole('option', { name: 'St. Petersburg' })).toBeVisible();
   await page.goBack();

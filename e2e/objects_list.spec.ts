@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pickLanguage, settled, swipeRight } from './helpers';
+import { openHome, settled, swipeRight } from './helpers';
 
 interface ObjectsRequest {
   categoryId: number | null;
@@ -21,13 +21,6 @@ function recordListRequests(page: Page): ObjectsRequest[] {
     }
   });
   return requests;
-}
-
-async function openHome(page: Page) {
-  await pickLanguage(page, /English/, 'SELECT');
-  await page.getByRole('button', { name: 'SELECT' }).first().tap();
-  await settled(page);
-  await expect(page.getByRole('list', { name: 'Included' }).getByRole('button')).not.toHaveCount(0);
 }
 
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
