@@ -7,5 +7,6 @@ export const config = {
   googleMapsWebHost: env.VITE_GOOGLE_MAPS_WEB_HOST ?? 'https://www.google.com',
   appleMapsWebHost: env.VITE_APPLE_MAPS_WEB_HOST ?? 'https://maps.apple.com',
   placeholderPicturesUrl: env.VITE_PLACEHOLDER_PICTURES_URL ?? '',
-  googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY ?? '',
+  mapTilesUrl: env.VITE_MAP_TILES_URL ?? '',
+  mapAttribution: env.VITE_MAP_ATTRIBUTION ?? '',
 } as const;

@@ -6,5 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_WEB_HOST?: string;
   readonly VITE_APPLE_MAPS_WEB_HOST?: string;
   readonly VITE_PLACEHOLDER_PICTURES_URL?: string;
-  readonly VITE_GOOGLE_MAPS_API_KEY?: string;
+  readonly VITE_MAP_TILES_URL?: string;
+  readonly VITE_MAP_ATTRIBUTION?: string;
 }
