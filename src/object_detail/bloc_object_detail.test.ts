@@ -1,0 +1,178 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BlocObjectDetail, type ObjectDetailApi } from './bloc_object_detail';
+import { Result, type ModelInternet } from '../common/lang/model_internet';
+import { ApiException } from '../common/functions';
+import type { SendMessageParams } from '../home_screen/api_main';
+import { ModelObject } from '../home_screen/models/model_object';
+
+interface Deferred<T> {
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+/** An API whose answers the test releases by hand; `events` shows what happened in which order. */
+function fakeApi() {
+  const events: string[] = [];
+  const loads: Deferred<ModelObject | undefined>[] = [];
+  const sends: { params: SendMessageParams; answer: Deferred<string | undefined> }[] = [];
+  const api: ObjectDetailApi = {
+    getObject: (params = {}) => {
+      events.push(`getObject ${params.objectId}`);
+      return new Promise((resolve, reject) => loads.push({ resolve, reject }));
+    },
+    sendMessage: (params = {}) => {
+      events.push('sendMessage');
+      return new Promise((resolve, reject) => sends.push({ params, answer: { resolve, reject } }));
+    },
+  };
+  return { api, events, loads, sends };
+}
+
+const place = new ModelObject({
+  id: 7,
+  name: 'Эрмитаж',
+  rating: 4.8,
+  geoLat: 59.94,
+  geoLon: 30.31,
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function record<T>(stream: { subscribe: (fn: (v: T) => void) => unknown }): T[] {
+  const values: T[] = [];
+  stream.subscribe((v) => values.push(v));
+  return values;
+}
+
+const states = (values: ModelInternet<ModelObject>[]) => values.map((v) => v.state);
+
+function consoleLines() {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  return () => log.mock.calls.map((call) => String(call[0]));
+}
+
+describe('BlocObjectDetail load', () => {
+  it('prints the id, publishes LOADING before asking, then SUCCESS with the place', async () => {
+    const lines = consoleLines();
+    const { api, events, loads } = fakeApi();
+    const bloc = new BlocObjectDetail({ api, objectId: 7 });
+    expect(lines()).toEqual(['objectId: 7']);
+    expect(events).toEqual(['getObject 7']);
+    const values = record(bloc.object);
+    // values reach a listener in a later turn, never during subscription
+    expect(values).toEqual([]);
+    await flush();
+    expect(states(values)).toEqual([Result.LOADING]);
+    loads[0]?.resolve(place);
+    await flush();
+    expect(states(values)).toEqual([Result.LOADING, Result.SUCCESS]);
+    expect(values[1]?.data).toBe(place);
+  });
+
+  it.each([
+    ['a backend error', new ApiException('Нет доступа'), 'Exception: Нет доступа'],
+    ['a transport failure', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+  ])('publishes ERROR with the text of %s', async (_name, failure, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { api, loads } = fakeApi();
+    const bloc = new BlocObjectDetail({ api, objectId: 3 });
+    loads[0]?.reject(failure);
+    await flush();
+    // a listener that comes after the reply hears only the final value
+    const values = record(bloc.object);
+    await flush();
+    expect(values).toHaveLength(1);
+    expect(values[0]?.state).toBe(Result.ERROR);
+    expect(values[0]?.error).toBe(text);
+    expect(values[0]?.data).toBeUndefined();
+  });
+
+  it('publishes SUCCESS without data when the reply holds no place', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { api, loads } = fakeApi();
+    const bloc = new BlocObjectDetail({ api, objectId: 404 });
+    loads[0]?.resolve(undefined);
+    await flush();
+    const values = record(bloc.object);
+    await flush();
+    expect(values.map((v) => [v.state, v.data])).toEqual([[Result.SUCCESS, undefined]]);
+  });
+
+  it('drops a reply that arrives after dispose', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { api, loads } = fakeApi();
+    const bloc = new BlocObjectDetail({ api, objectId: 1 });
+    const values = record(bloc.object);
+    let isComplete = false;
+    bloc.object.subscribe({ complete: () => (isComplete = true) });
+    await flush();
+    bloc.dispose();
+    loads[0]?.resolve(place);
+    await flush();
+    expect(states(values)).toEqual([Result.LOADING]);
+    expect(isComplete).toBe(true);
+  });
+});
+
+describe('BlocObjectDetail sending', () => {
+  async function loadedBloc() {
+    const fake = fakeApi();
+    const bloc = new BlocObjectDetail({ api: fake.api, objectId: 7 });
+    fake.loads[0]?.resolve(place);
+    await flush();
+    return { bloc, ...fake };
+  }
+
+  it('publishes false before the request and passes the review on unchanged', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { bloc, sends } = await loadedBloc();
+    const composing = record(bloc.outIsComposingMessage);
+    bloc.outIsComposingMessage.next(true);
+    await flush();
+    // what a listener that joins as the request goes out hears first
+    let heardAtRequest: boolean[] = [];
+    const send = bloc.api.sendMessage.bind(bloc.api);
+    bloc.api.sendMessage = (params) => {
+      heardAtRequest = record(bloc.outIsComposingMessage);
+      return send(params);
+    };
+    const sent = bloc.onSendBtnPressed({ objectId: 7, rating: 3, text: ' Хорошо ' });
+    await flush();
+    expect(heardAtRequest).toEqual([false]);
+    expect(composing).toEqual([true, false]);
+    expect(sends[0]?.params).toEqual({
+      objectId: 7,
+      review: ' Хорошо ',
+      rating: 3,
+      image: undefined,
+    });
+    sends[0]?.answer.resolve('ok');
+    await expect(sent).resolves.toBe('ok');
+  });
+
+  it.each([
+    ['ok', 'Send message status: ok'],
+    ['moderation', 'Send message status: moderation'],
+    [undefined, 'Send message status: null'],
+  ])('yields the status %s exactly as received and prints it', async (status, line) => {
+    const lines = consoleLines();
+    const { bloc, sends } = await loadedBloc();
+    const sent = bloc.onSendBtnPressed({ objectId: 7, rating: 0, text: 'x' });
+    sends[0]?.answer.resolve(status);
+    await expect(sent).resolves.toBe(status);
+    expect(lines().filter((l) => l.startsWith('Send'))).toEqual([line]);
+  });
+
+  it('fails with the failure of the request, composing staying false', async () => {
+    const lines = consoleLines();
+    const { bloc, sends } = await loadedBloc();
+    const composing = record(bloc.outIsComposingMessage);
+    const sent = bloc.onSendBtnPressed({ objectId: 7, rating: 5, text: 'x' });
+    const failure = new ApiException('bad rating');
+    sends[0]?.answer.reject(failure);
+    await expect(sent).rejects.toBe(failure);
+    await flush();
+    expect(composing).toEqual([false]);
+    expect(lines().some((l) => l.startsWith('Send message status'))).toBe(false);
+  });
+});

@@ -1,0 +1,102 @@
+import { Observable, ReplaySubject, asapScheduler, observeOn } from 'rxjs';
+import type { BlocBase } from '../common/bloc_provider';
+import { ModelInternet, Result } from '../common/lang/model_internet';
+import { print } from '../common/print';
+import type { ApiMain, SendMessageParams } from '../home_screen/api_main';
+import type { ModelObject } from '../home_screen/models/model_object';
+
+export type ObjectDetailApi = Pick<ApiMain, 'getObject' | 'sendMessage'>;
+
+/**
+ * Remembers its latest value (no seed) and hands each value to its listeners in a later
+ * microtask, never during `subscribe` or `next`: a new listener always returns before it hears
+ * anything, as the other views' first renders expect.
+ */
+export class LatestValueSubject<T> extends Observable<T> {
+  private readonly _values = new ReplaySubject<T>(1);
+
+  constructor() {
+    super((subscriber) => this._values.pipe(observeOn(asapScheduler)).subscribe(subscriber));
+  }
+
+  next(value: T): void {
+    this._values.next(value);
+  }
+
+  complete(): void {
+    this._values.complete();
+  }
+}
+
+export interface BlocObjectDetailArgs {
+  readonly api: ObjectDetailApi;
+  readonly objectId: number;
+}
+
+export interface SendParams {
+  readonly image?: unknown;
+  readonly objectId: number;
+  readonly rating: number;
+  readonly text: string;
+}
+
+/** One place's detail page: its load, and the review form's sending. */
+export class BlocObjectDetail implements BlocBase {
+  private readonly _isComposingMessage = new LatestValueSubject<boolean>();
+  private readonly _object = new LatestValueSubject<ModelInternet<ModelObject>>();
+  private _isDisposed = false;
+  readonly api: ObjectDetailApi;
+  readonly objectId: number;
+
+  constructor({ api, objectId }: BlocObjectDetailArgs) {
+    this.api = api;
+    this.objectId = objectId;
+    print(`objectId: ${objectId}`);
+    this._object.next(new ModelInternet<ModelObject>({ state: Result.LOADING }));
+    this.api.getObject({ objectId }).then(
+      (object) => this._publishObject(new ModelInternet({ data: object, state: Result.SUCCESS })),
+      (error: unknown) =>
+        this._publishObject(
+          new ModelInternet<ModelObject>({ error: String(error), state: Result.ERROR }),
+        ),
+    );
+  }
+
+  get object(): Observable<ModelInternet<ModelObject>> {
+    return this._object;
+  }
+
+  /** The review field adds whether it holds text; the send control follows it. */
+  get outIsComposingMessage(): LatestValueSubject<boolean> {
+    return this._isComposingMessage;
+  }
+
+  get isDisposed(): boolean {
+    return this._isDisposed;
+  }
+
+  /** Sends one review; yields the status the backend gave it ("ok" when accepted). */
+  async onSendBtnPressed({
+    image,
+    objectId,
+    rating,
+    text,
+  }: SendParams): Promise<string | undefined> {
+    if (!this._isDisposed) this._isComposingMessage.next(false);
+    const params: SendMessageParams = { objectId, review: text, rating, image };
+    const status = await this.api.sendMessage(params);
+    print(`Send message status: ${status ?? 'null'}`);
+    return status;
+  }
+
+  private _publishObject(value: ModelInternet<ModelObject>): void {
+    // the page has gone: its subjects are closed
+    if (!this._isDisposed) this._object.next(value);
+  }
+
+  dispose(): void {
+    this._isDisposed = true;
+    this._isComposingMessage.complete();
+    this._object.complete();
+  }
+}
