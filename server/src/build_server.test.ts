@@ -309,6 +309,60 @@ describe('CreateReview', () => {
     expect(await ratingInList()).toBe(2);
   });
 
+  it('stores a review without stars (rating 0) and leaves it out of the average', async () => {
+    server = testServer();
+    expect(
+      await server.call(createReview({ object_id: 107, text: 'No stars', rating: 0 })),
+    ).toEqual({ error: null, status: 'ok' });
+    const unrated = await place(107);
+    expect(unrated.reviews).toMatchObject([{ text: 'No stars', rating: 0 }]);
+    expect(unrated.rating).toBe(4.7);
+    await server.call(createReview({ object_id: 107, rating: 3 }));
+    await server.call(createReview({ object_id: 107, rating: 0 }));
+    const rated = await place(107);
+    expect(rated.reviews.map((r) => r.rating)).toEqual([0, 3, 0]);
+    expect(rated.rating).toBe(3);
+    expect((await objects({ category_id: 1 })).find((item) => item.id === 107)?.rating).toBe(3);
+  });
+
+  it('accepts rating 0 in a database made before it was allowed, keeping its reviews', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'orvata-v1-')), 'orvata.sqlite');
+    const old = openDatabase(file);
+    // the review table as the first schema had it
+    old.exec(`
+      DROP TRIGGER review_counted;
+      DROP TABLE review;
+      CREATE TABLE review (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        place_id INTEGER NOT NULL REFERENCES place(id),
+        user_id INTEGER NOT NULL,
+        firstname TEXT, lastname TEXT, email TEXT,
+        text TEXT NOT NULL,
+        rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+      );
+      CREATE INDEX review_by_place ON review (place_id, id);
+      CREATE TRIGGER review_counted AFTER INSERT ON review BEGIN
+        UPDATE place SET review_count = review_count + 1, review_sum = review_sum + NEW.rating
+        WHERE id = NEW.place_id;
+      END;
+      INSERT INTO review (place_id, user_id, text, rating) VALUES (107, 1, 'kept', 5);
+      PRAGMA user_version = 1;`);
+    old.close();
+    server = testServer({ db: openDatabase(file) });
+    expect(
+      (await server.call(createReview({ object_id: 107, text: 'zero', rating: 0 }))).status,
+    ).toBe('ok');
+    await server.call(createReview({ object_id: 107, rating: 1 }));
+    const after = await place(107);
+    expect(after.reviews.map((r) => [r.text, r.rating])).toEqual([
+      ['Прекрасный музей', 1],
+      ['zero', 0],
+      ['kept', 5],
+    ]);
+    expect(after.rating).toBe(3);
+  });
+
   it('keeps a named author and the text exactly as plain text', async () => {
     server = testServer();
     const text = '<b>Wow</b> & "quotes" — 5/5 ';
@@ -411,10 +465,11 @@ describe('bad input', () => {
       5,
       'model_type must be a string',
     ],
-    ['rating 0', { ...review, rating: 0 }, 400, 5, 'rating must be an integer from 1 to 5'],
-    ['rating 6', { ...review, rating: 6 }, 400, 5, 'rating must be an integer from 1 to 5'],
-    ['rating 4.5', { ...review, rating: 4.5 }, 400, 5, 'rating must be an integer from 1 to 5'],
-    ['rating as text', { ...review, rating: '5' }, 400, 5, 'rating must be an integer from 1 to 5'],
+    ['rating -1', { ...review, rating: -1 }, 400, 5, 'rating must be an integer from 0 to 5'],
+    ['rating 6', { ...review, rating: 6 }, 400, 5, 'rating must be an integer from 0 to 5'],
+    ['rating 4.5', { ...review, rating: 4.5 }, 400, 5, 'rating must be an integer from 0 to 5'],
+    ['rating as text', { ...review, rating: '5' }, 400, 5, 'rating must be an integer from 0 to 5'],
+    ['no rating', { ...review, rating: null }, 400, 5, 'rating must be an integer from 0 to 5'],
     ['empty review text', { ...review, text: '' }, 400, 5, 'text must not be empty'],
     ['review text of spaces', { ...review, text: '   ' }, 400, 5, 'text must not be empty'],
     [

@@ -12,7 +12,44 @@ export type Db = Database.Database;
 
 export const SEED_PLACES: readonly SeedPlace[] = [...SEED_PLACES_MOSCOW, ...SEED_PLACES_SPB];
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+
+// Rating 0 is a review without stars: stored and shown, but left out of the place's average.
+const REVIEW_SCHEMA = `
+CREATE TABLE review (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  place_id INTEGER NOT NULL REFERENCES place(id),
+  user_id INTEGER NOT NULL,
+  firstname TEXT,
+  lastname TEXT,
+  email TEXT,
+  text TEXT NOT NULL,
+  rating INTEGER NOT NULL CHECK (rating BETWEEN 0 AND 5),
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+);
+CREATE INDEX review_by_place ON review (place_id, id);
+`;
+
+const REVIEW_TRIGGER = `
+-- Lists show each place's average rating; keeping the sums on the place saves an aggregate
+-- per listed place, and the trigger keeps them in the same transaction as the review.
+CREATE TRIGGER review_counted AFTER INSERT ON review WHEN NEW.rating > 0 BEGIN
+  UPDATE place SET review_count = review_count + 1, review_sum = review_sum + NEW.rating
+  WHERE id = NEW.place_id;
+END;
+`;
+
+// Version 1 refused rating 0; SQLite cannot change a CHECK in place, so the table is rebuilt.
+// The copy runs before the trigger exists: its reviews are already in the place's sums.
+const MIGRATE_1_TO_2 = `
+DROP TRIGGER review_counted;
+ALTER TABLE review RENAME TO review_v1;
+DROP INDEX review_by_place;
+${REVIEW_SCHEMA}
+INSERT INTO review (id, place_id, user_id, firstname, lastname, email, text, rating, created_at)
+  SELECT id, place_id, user_id, firstname, lastname, email, text, rating, created_at FROM review_v1;
+DROP TABLE review_v1;
+${REVIEW_TRIGGER}`;
 
 const SCHEMA = `
 CREATE TABLE city (
@@ -50,25 +87,8 @@ CREATE TABLE place_text (
   address TEXT NOT NULL,
   PRIMARY KEY (place_id, locale)
 ) WITHOUT ROWID;
-CREATE TABLE review (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  place_id INTEGER NOT NULL REFERENCES place(id),
-  user_id INTEGER NOT NULL,
-  firstname TEXT,
-  lastname TEXT,
-  email TEXT,
-  text TEXT NOT NULL,
-  rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
-  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
-);
-CREATE INDEX review_by_place ON review (place_id, id);
--- Lists show each place's average rating; keeping the sums on the place saves an aggregate
--- per listed place, and the trigger keeps them in the same transaction as the review.
-CREATE TRIGGER review_counted AFTER INSERT ON review BEGIN
-  UPDATE place SET review_count = review_count + 1, review_sum = review_sum + NEW.rating
-  WHERE id = NEW.place_id;
-END;
-`;
+${REVIEW_SCHEMA}
+${REVIEW_TRIGGER}`;
 
 /**
  * Opens (creating and seeding on first use) the catalogue database. Commits are durable:
@@ -87,6 +107,11 @@ export function openDatabase(file: string): Db {
     db.transaction(() => {
       const version = db.pragma('user_version', { simple: true });
       if (version === SCHEMA_VERSION) return;
+      if (version === 1) {
+        db.exec(MIGRATE_1_TO_2);
+        db.pragma(`user_version = ${SCHEMA_VERSION}`);
+        return;
+      }
       if (version !== 0) {
         throw new Error(
           `database ${file} has schema version ${String(version)}, expected ${SCHEMA_VERSION}`,

@@ -180,8 +180,8 @@ function parseCreateReview(json: JsonObject, locale: Locale): ApiRequest {
     throw badField(`text must be at most ${MAX_REVIEW_LENGTH} characters`);
   }
   const rating = get(json, 'rating');
-  if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
-    throw badField('rating must be an integer from 1 to 5');
+  if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 0 || rating > 5) {
+    throw badField('rating must be an integer from 0 to 5');
   }
   if (get(json, 'image') != null)
     throw badField('image must be null: pictures cannot be attached to reviews');
