@@ -12,6 +12,7 @@ import { startPreview, stopAll } from '../bench/harness.mjs';
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const port = Number(process.env.SIZE_PORT ?? 4179);
 const budgetKb = 120;
+const codeBudgetKb = 90;
 
 if (!process.argv.includes('--no-build')) {
   execFileSync(path.join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
@@ -55,12 +56,20 @@ try {
   });
   rows.sort((a, b) => b.gzip - a.gzip);
   for (const r of rows) console.log(`${(r.gzip / 1024).toFixed(1).padStart(8)} KB  ${r.pathname}`);
-  const code = rows.filter((r) => /\.(js|css|html)$/.test(r.pathname) || r.pathname === '/');
   const sum = (list) => list.reduce((total, r) => total + r.gzip, 0) / 1024;
-  console.log(`first screen, code (JS + CSS + HTML): ${sum(code).toFixed(1)} KB gzip`);
-  console.log(
-    `first screen, everything (with fonts and pictures): ${sum(rows).toFixed(1)} KB gzip (goal: at most ${budgetKb} KB)`,
-  );
+  const isFont = (r) => /\.(woff2?|ttf)$/.test(r.pathname);
+  const isPicture = (r) => /\.(png|jpe?g|webp|svg)$/.test(r.pathname);
+  const code = rows.filter((r) => !isFont(r) && !isPicture(r));
+  const fonts = rows.filter(isFont);
+  const pictures = rows.filter(isPicture);
+  const line = (label, kb, goal) =>
+    console.log(
+      `first screen, ${label}: ${kb.toFixed(1)} KB gzip${goal === undefined ? '' : ` (goal: at most ${goal} KB)`}`,
+    );
+  line('code (JS + CSS + HTML)', sum(code), codeBudgetKb);
+  line('fonts', sum(fonts));
+  line('pictures', sum(pictures));
+  line('total', sum(rows), budgetKb);
 } finally {
   await browser.close();
   stopAll();
