@@ -1,9 +1,8 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { lazy, Suspense, type ReactElement } from 'react';
 import type { ModelCategory } from '../home_screen/models/model_category';
 import type { Top } from '../home_screen/top';
 import { ErrorBoundary } from './error_boundary';
-import { BackButton } from '../widget/back_button';
 import type { PageRoute } from './navigator';
 import { routeNames } from './route_names';
 import { ScreenLanguagePicker } from '../language_picker/screen_language_picker';
@@ -52,20 +51,8 @@ export function routeObjectList(args: ObjectListArgs): PageRoute {
   return route(routeNames.objectList, () => <RouteObjectList {...args} />);
 }
 
-export function routeObjectDetail(_objectId: number): PageRoute {
-  return route(routeNames.objectDetail, () => <NotBuiltYet screen="detail page" />);
-}
+const RouteObjectDetail = lazy(() => import('../object_detail/route_object_detail'));
 
-/** Stands in for a screen that has not been built yet. */
-function NotBuiltYet({ screen }: { screen: string }) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <BackButton />
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>The {screen} is not built yet.</p>
-      </IonContent>
-    </IonPage>
-  );
+export function routeObjectDetail(objectId: number): PageRoute {
+  return route(routeNames.objectDetail, () => <RouteObjectDetail objectId={objectId} />);
 }

@@ -1,0 +1,18 @@
+import { BlocHolder } from '../common/bloc_provider';
+import { ApiMain } from '../home_screen/api_main';
+import { BlocObjectDetail } from './bloc_object_detail';
+import { ScreenObjectDetail } from './screen_object_detail';
+
+/** One place's detail page: its state holder lives as long as the page. */
+export default function RouteObjectDetail({ objectId }: { objectId: number }) {
+  return (
+    <BlocHolder
+      type={BlocObjectDetail}
+      createBloc={() => new BlocObjectDetail({ api: ApiMain.instance(), objectId })}
+      disposeBloc={(bloc) => bloc.dispose()}
+      keepAlive={false}
+    >
+      <ScreenObjectDetail />
+    </BlocHolder>
+  );
+}

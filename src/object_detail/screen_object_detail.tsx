@@ -1,0 +1,226 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ValueNotifier } from '../city_picker/value_notifier_builder';
+import { useBloc, useStream } from '../common/bloc_provider';
+import { Result } from '../common/lang/model_internet';
+import { print } from '../common/print';
+import type { ModelObject } from '../home_screen/models/model_object';
+import { colors, css } from '../theme/theme';
+import { BackButton } from '../widget/back_button';
+import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
+import { ScreenOops } from '../widget/screen_oops';
+import { BlocObjectDetail } from './bloc_object_detail';
+import { FlexibleSpace } from './sections/flexible_space';
+import { SectionButtons } from './sections/section_buttons';
+import { SectionMap } from './sections/section_map';
+import { SectionReviewCreate, SectionReviewsList } from './sections/section_review';
+import { SectionTopInfo } from './sections/section_top_info';
+import { setNotifierValue, useNotifierValue } from './use_notifier_value';
+import styles from './screen_object_detail.module.css';
+
+/** Scroll offset past which the bar's icons turn grey; the offset itself keeps them white. */
+export const colorStateThreshold = 144;
+export const toolbarHeight = 56;
+const barIconExpanded = css(colors.white);
+const barIconCollapsed = css(colors.inactiveButton);
+
+/** True exactly when the page is scrolled further than the threshold. */
+export function colorStateAt(offset: number | undefined): boolean {
+  return offset !== undefined && offset > colorStateThreshold;
+}
+
+/** The detail page's frame: the loading dots, the error screen or the page. */
+export function ScreenObjectDetail() {
+  const bloc = useBloc(BlocObjectDetail, 'ScreenObjectDetail');
+  const value = useStream(bloc.object);
+  print('ScreenObjectDetail.build()');
+  switch (value?.state) {
+    case undefined:
+    case Result.LOADING:
+      return (
+        <IonPage>
+          <IonContent className={styles.frame} scrollY={false}>
+            <div className={styles.loading}>
+              <DotsProgressIndicator />
+            </div>
+          </IonContent>
+        </IonPage>
+      );
+    case Result.ERROR:
+      return <ScreenOops />;
+    case Result.SUCCESS:
+      // a reply without the place is as good as a failed load
+      if (value.data === undefined) return <ScreenOops />;
+      return (
+        <IonPage>
+          <ObjectDetailPage object={value.data} />
+        </IonPage>
+      );
+  }
+}
+
+/** The sections under the header, in page order. */
+const sectionCount = 5;
+// rough heights that keep sections below the screen unbuilt until they come near it
+const sectionEstimates = [240, 155, 72, 320, 80] as const;
+
+function buildSection(index: number, object: ModelObject, objectId: number): ReactNode {
+  switch (index) {
+    case 0:
+      return <SectionTopInfo object={object} />;
+    case 1:
+      return <SectionMap object={object} />;
+    case 2:
+      return <SectionButtons object={object} />;
+    case 3:
+      return <SectionReviewsList object={object} />;
+    case 4:
+      return <SectionReviewCreate objectId={objectId} />;
+    default:
+      return null;
+  }
+}
+
+/** A loaded place: the collapsing photo header over its five sections. */
+export function ObjectDetailPage({ object }: { object: ModelObject }) {
+  const bloc = useBloc(BlocObjectDetail, 'ObjectDetailPage');
+  const [photoIndex] = useState(() => new ValueNotifier(0));
+  const objectId = object.id ?? bloc.objectId;
+  return (
+    <ControlledScrollView
+      sliversBuilder={(colorState, scroller) => [
+        <SliverAppBar
+          key="bar"
+          colorState={colorState}
+          imgViews={object.imgViews}
+          photoIndex={photoIndex}
+        />,
+        <div key="sections" className={styles.sections}>
+          {Array.from({ length: sectionCount }, (_, index) => (
+            <LazySection
+              key={index}
+              index={index}
+              estimate={sectionEstimates[index] ?? 0}
+              root={scroller}
+              build={() => buildSection(index, object, objectId)}
+            />
+          ))}
+        </div>,
+      ]}
+    />
+  );
+}
+
+interface SliverAppBarProps {
+  colorState: ValueNotifier<boolean>;
+  imgViews: ObjectDetailPageImages;
+  photoIndex: ValueNotifier<number>;
+}
+
+type ObjectDetailPageImages = ModelObject['imgViews'];
+
+/** The pinned bar with its back arrow, over the photos that collapse under it. */
+function SliverAppBar({ colorState, imgViews, photoIndex }: SliverAppBarProps) {
+  const isCollapsed = useNotifierValue(colorState);
+  // white over white would hide the arrow of a place without photos
+  const isGrey = isCollapsed || imgViews.length === 0;
+  return (
+    <>
+      <div className={styles.bar} data-color-state={isCollapsed} data-collapse-target>
+        <div className={styles.barBackground} />
+        <BackButton color={isGrey ? barIconCollapsed : barIconExpanded} />
+      </div>
+      <FlexibleSpace imgViews={imgViews} notifier={photoIndex} />
+    </>
+  );
+}
+
+export interface ControlledScrollViewProps {
+  sliversBuilder: (colorState: ValueNotifier<boolean>, scroller: HTMLElement | null) => ReactNode;
+}
+
+/** A vertical scroll view that tells its parts whether the header has collapsed. */
+export function ControlledScrollView({ sliversBuilder }: ControlledScrollViewProps) {
+  const [colorState] = useState(() => new ValueNotifier(false));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    if (scroller === null) return;
+    const onScroll = () => {
+      const offset = scroller.scrollTop;
+      setNotifierValue(colorState, colorStateAt(offset));
+      setCollapse(scroller, offset);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    onScroll();
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, colorState]);
+
+  return (
+    <IonContent className={styles.frame} scrollY={false}>
+      <div ref={setScroller} className={styles.scroller} data-scroll>
+        {sliversBuilder(colorState, scroller)}
+      </div>
+    </IonContent>
+  );
+}
+
+const collapseRange = FlexibleSpace.appBarHeight - toolbarHeight;
+
+/**
+ * Sets how far the header has collapsed on the bar and the photos only, so a scroll restyles
+ * those two and never the sections.
+ */
+function setCollapse(scroller: HTMLElement, offset: number): void {
+  const shift = Math.min(Math.max(offset, 0), collapseRange);
+  // the photos fade over the last toolbar height of the collapse, as the bar turns white
+  const collapse = Math.min(
+    Math.max((offset - (collapseRange - toolbarHeight)) / toolbarHeight, 0),
+    1,
+  );
+  for (const el of scroller.querySelectorAll<HTMLElement>(':scope > [data-collapse-target]')) {
+    el.style.setProperty('--collapse', String(collapse));
+    el.style.setProperty('--header-shift', String(shift / 2));
+  }
+}
+
+interface LazySectionProps {
+  index: number;
+  estimate: number;
+  root: HTMLElement | null;
+  build: () => ReactNode;
+}
+
+const buildMargin = 200;
+
+/** Builds its section when it comes near the screen; once built it stays built. */
+function LazySection({ index, estimate, root, build }: LazySectionProps) {
+  // without an observer to tell, everything is built at once
+  const [isBuilt, setBuilt] = useState(() => typeof IntersectionObserver === 'undefined');
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (isBuilt || el === null) return;
+    const box = el.getBoundingClientRect();
+    if (box.top < window.innerHeight + buildMargin && box.bottom > -buildMargin) {
+      // already in view: measured after layout and built before the first paint
+      setBuilt(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setBuilt(true);
+      },
+      { root, rootMargin: `${buildMargin}px 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [isBuilt, root]);
+
+  return (
+    <div ref={ref} data-section={index} style={isBuilt ? undefined : { minHeight: estimate }}>
+      {isBuilt ? build() : null}
+    </div>
+  );
+}
