@@ -558,8 +558,10 @@ describe('other routes', () => {
       expect(response.statusCode).toBe(200);
       expect(response.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
     }
+    // the card shows the name; a name in the picture would show twice
     const photo = await server.app.inject({ url: '/images/places/115/1.svg?locale=ru' });
-    expect(photo.body).toContain('Кафе &#34;Пушкинъ&#34;');
+    expect(photo.statusCode).toBe(200);
+    expect(photo.body).not.toMatch(/Пушкинъ|<text/);
     for (const url of [
       '/images/places/101/4.svg',
       '/images/places/107/1.svg',

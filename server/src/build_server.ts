@@ -166,7 +166,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       if (placeId === undefined || pos === undefined || look === undefined || motif === undefined) {
         return sendError(reply, new ApiError(ErrorNum.notFound, 404, 'no such photo'));
       }
-      return sendSvg(reply, placePhotoSvg(placeId, pos, motif, look.name), 'public, max-age=86400');
+      return sendSvg(reply, placePhotoSvg(placeId, pos, motif), 'public, max-age=86400');
     },
   );
 
@@ -175,11 +175,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const placeId = file.endsWith('.svg')
       ? positiveInt(file.slice(0, -4), Number.MAX_SAFE_INTEGER)
       : undefined;
-    const name = placeId === undefined ? undefined : store.placeLook(placeId, 'en')?.name;
-    if (placeId === undefined || name === undefined) {
+    if (placeId === undefined || store.placeLook(placeId, 'en') === undefined) {
       return sendError(reply, new ApiError(ErrorNum.notFound, 404, 'no such map'));
     }
-    return sendSvg(reply, mapSvg(placeId, name), 'public, max-age=86400');
+    return sendSvg(reply, mapSvg(placeId), 'public, max-age=86400');
   });
 
   app.get<{ Params: { width: string; height: string } }>(

@@ -1,8 +1,7 @@
-import { decodeName } from './fold_text';
+import type { PhotoMotif } from './locale_texts';
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+// Pictures carry no text: the app shows names and sizes itself, and a caption in the picture
+// would show twice, one copy over the other.
 
 /** A small deterministic generator, so that one place always gets the same picture. */
 function random(seed: number): () => number {
@@ -21,18 +20,6 @@ function hueOf(placeId: number): number {
 
 function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-}
-
-/** Width of a text in ems, roughly: wide (CJK) characters count about twice. */
-function ems(text: string): number {
-  let total = 0;
-  for (const char of text) total += (char.codePointAt(0) ?? 0) >= 0x2e80 ? 1 : 0.56;
-  return Math.max(total, 1);
-}
-
-function label(text: string, width: number, y: number, maxSize: number): string {
-  const size = Math.max(12, Math.min(maxSize, Math.floor((width * 0.9) / ems(text))));
-  return `<text x="${width / 2}" y="${y}" text-anchor="middle" font-family="Roboto, Arial, sans-serif" font-size="${size}" font-weight="500" fill="#fff">${escapeXml(text)}</text>`;
 }
 
 const W = 900;
@@ -117,8 +104,8 @@ function garden(next: () => number): string {
   return body;
 }
 
-/** One seed photo of a place: a scene after its motif, in the place's colour, with its name. */
-export function placePhotoSvg(placeId: number, pos: number, motif: string, name: string): string {
+/** One seed photo of a place: a scene after its motif, in the place's colour. */
+export function placePhotoSvg(placeId: number, pos: number, motif: PhotoMotif): string {
   const next = random(placeId * 1009 + pos * 7919);
   const hue = (hueOf(placeId) + pos * 23) % 360;
   const isNight = motif === 'night';
@@ -138,14 +125,12 @@ export function placePhotoSvg(placeId: number, pos: number, motif: string, name:
     W,
     H,
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
-      `<rect width="${W}" height="${H}" fill="url(#sky)"/>${scene}` +
-      `<rect y="${H - 90}" width="${W}" height="90" fill="#000" fill-opacity=".45"/>` +
-      label(decodeName(name), W, H - 32, 44),
+      `<rect width="${W}" height="${H}" fill="url(#sky)"/>${scene}`,
   );
 }
 
 /** A schematic street map with a marker in the middle. */
-export function mapSvg(placeId: number, name: string): string {
+export function mapSvg(placeId: number): string {
   const width = 600;
   const height = 400;
   const next = random(placeId * 31 + 17);
@@ -159,8 +144,6 @@ export function mapSvg(placeId: number, name: string): string {
     body += `<line x1="0" y1="${y.toFixed(0)}" x2="${width}" y2="${(y + (next() - 0.5) * 160).toFixed(0)}" stroke="#fff" stroke-width="${(6 + next() * 8).toFixed(0)}"/>`;
   }
   body += `<path d="M300,200 C286,176 270,164 270,146 A30,30 0 1 1 330,146 C330,164 314,176 300,200 Z" fill="#ef5350" stroke="#b71c1c" stroke-width="2"/><circle cx="300" cy="146" r="10" fill="#fff"/>`;
-  body += `<rect y="${height - 56}" width="${width}" height="56" fill="#000" fill-opacity=".45"/>`;
-  body += label(decodeName(name), width, height - 20, 26);
   return svg(width, height, body);
 }
 
@@ -173,11 +156,5 @@ export function placeholderSvg(width: number, height: number): string {
     const r = (0.05 + next() * 0.25) * Math.min(width, height);
     body += `<circle cx="${(next() * width).toFixed(0)}" cy="${(next() * height).toFixed(0)}" r="${r.toFixed(0)}" fill="hsl(${(hue + 40 + next() * 80) % 360},60%,${(40 + next() * 30).toFixed(0)}%)" fill-opacity=".6"/>`;
   }
-  body += label(
-    `${width} × ${height}`,
-    width,
-    height / 2 + Math.min(width, height) / 20,
-    Math.max(14, Math.min(width, height) / 8),
-  );
   return svg(width, height, body);
 }
