@@ -27,3 +27,38 @@ export function css(argb: number, opacity = 1): string {
   const alpha = Math.round(a * opacity * 1000) / 1000;
   return alpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
+
+// The detail page's information, buttons, map, phones and review form.
+export const detailColors = {
+  reviewCount: 0xffafafaf,
+  starButton: 0xffafafaf,
+  sendActive: 0xffd32f2f,
+  sendInactive: 0xff979797,
+  bubbleStar: 0xffffd14c,
+  mapGlyph: 0xff616161,
+  sheet: 0xffffffff,
+} as const;
+
+export const detailSizes = {
+  descriptionFadeMs: 200,
+  directionsIconTurn: 0.75,
+  actionButtonHeight: 40,
+  actionButtonRadius: 8,
+  actionButtonOpacity: 0.25,
+  mapHeight: 155,
+  mapZoom: 14.4746,
+  sheetRadius: 15,
+  phoneButtonHeight: 45,
+  messageMs: 4000,
+  formHeight: 45,
+  starButtonWidth: 44,
+  starButtonRadius: 8,
+  starButtonOpacity: 0.3,
+  bubbleGap: 9,
+  starHeight: 28,
+  starWidth: 30,
+  planeSize: 30,
+  sendMinWidth: 28,
+  sendMinHeight: 52,
+  seeMoreFrom: 4,
+} as const;

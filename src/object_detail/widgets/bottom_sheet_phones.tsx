@@ -1,0 +1,43 @@
+import { IonModal } from '@ionic/react';
+import { useId } from 'react';
+import { useL10n } from '../../common/lang/ov_localizations';
+import { RedButton } from '../../widget/red_button';
+import { callThePhone } from '../sections/section_buttons';
+import styles from './bottom_sheet_phones.module.css';
+
+export interface BottomSheetPhonesProps {
+  phones: readonly string[];
+  isOpen: boolean;
+  onDismiss: () => void;
+}
+
+/** The place's numbers, one button each; stays open after a call, closes by a tap outside, a drag or back. */
+export function BottomSheetPhones({ phones, isOpen, onDismiss }: BottomSheetPhonesProps) {
+  const l10n = useL10n();
+  const titleId = useId();
+  return (
+    <IonModal
+      className={styles.sheet}
+      isOpen={isOpen}
+      onDidDismiss={onDismiss}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      aria-labelledby={titleId}
+    >
+      <div className={styles.column}>
+        <h2 id={titleId} className={styles.title}>
+          {l10n.titlePhones}
+        </h2>
+        {phones.map((phone, i) => (
+          <RedButton
+            key={`${i}:${phone}`}
+            className={styles.number}
+            onPressed={() => void callThePhone(phone)}
+          >
+            {phone}
+          </RedButton>
+        ))}
+      </div>
+    </IonModal>
+  );
+}

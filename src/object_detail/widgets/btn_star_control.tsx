@@ -1,0 +1,161 @@
+import { FloatingPortal, autoUpdate, hide, offset, useFloating } from '@floating-ui/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { ValueNotifier } from '../../city_picker/value_notifier_builder';
+import { print } from '../../common/print';
+import { css, detailColors, detailSizes } from '../../theme/theme';
+import { Glyph, MaterialIcon } from '../../widget/icons_orvata';
+import styles from './btn_star_control.module.css';
+
+const starGlyph = 0xe832;
+
+/** The form owns the controller; the stars only write the chosen rating into it. */
+export function setValue<T>(notifier: ValueNotifier<T>, value: T): void {
+  notifier.value = value;
+}
+
+export interface BtnStarControlProps {
+  ratingController: ValueNotifier<number>;
+}
+
+/**
+ * The form's star button and its bubble of five stars, drawn above the page and its messages.
+ * The bubble follows the button while the page scrolls, is not drawn while the button is off
+ * screen, and goes with the form or when its page is covered or left.
+ */
+export function BtnStarControl({ ratingController }: BtnStarControlProps) {
+  const [isShown, setShown] = useState(false);
+  const [button, setButton] = useState<HTMLButtonElement | null>(null);
+  const [bubble, setBubble] = useState<HTMLDivElement | null>(null);
+  const { floatingStyles, middlewareData } = useFloating({
+    elements: { reference: button, floating: bubble },
+    open: isShown,
+    placement: 'top-start',
+    strategy: 'fixed',
+    // 45 high and 9 above the button: its top sits 54 above the button's top
+    middleware: [offset(detailSizes.bubbleGap), hide({ strategy: 'referenceHidden' })],
+    whileElementsMounted: autoUpdate,
+  });
+  useEffect(() => {
+    const page = button?.closest('.ion-page');
+    if (!isShown || page == null) return;
+    const close = () => setShown(false);
+    page.addEventListener('ionViewWillLeave', close);
+    return () => page.removeEventListener('ionViewWillLeave', close);
+  }, [isShown, button]);
+  const _showStarControl = () => setShown((was) => !was);
+  const isHidden = middlewareData.hide?.referenceHidden === true;
+  const buttonWidth = button?.offsetWidth || detailSizes.starButtonWidth;
+  return (
+    <>
+      <button
+        ref={setButton}
+        type="button"
+        className={styles.button}
+        style={{
+          background: isShown
+            ? css(detailColors.starButton, detailSizes.starButtonOpacity)
+            : '#ffffff',
+        }}
+        aria-label="rating"
+        aria-expanded={isShown}
+        onClick={_showStarControl}
+      >
+        <Glyph
+          codePoint={starGlyph}
+          size={26}
+          color={isShown ? '#ffffff' : css(detailColors.starButton, detailSizes.starButtonOpacity)}
+        />
+      </button>
+      {isShown ? (
+        <FloatingPortal>
+          <div
+            ref={setBubble}
+            className={styles.bubble}
+            style={{ ...floatingStyles, visibility: isHidden ? 'hidden' : 'visible' }}
+            role="group"
+            aria-label="rating"
+            data-testid="star-bubble"
+          >
+            <div className={styles.box}>
+              <StarButtons ratingController={ratingController} />
+            </div>
+            <RatingTriangle left={buttonWidth / 2} />
+          </div>
+        </FloatingPortal>
+      ) : null}
+    </>
+  );
+}
+
+export interface StarButtonsProps {
+  ratingController: ValueNotifier<number>;
+}
+
+/** Five stars; starts from the controller's rating and then keeps its own. */
+export function StarButtons({ ratingController }: StarButtonsProps) {
+  const [rating, setRating] = useState(() => ratingController.value);
+  const _onRatingChanged = (index: number) => {
+    print(`rating: ${index}`);
+    setValue(ratingController, index);
+    setRating(index);
+  };
+  const amber = css(detailColors.bubbleStar);
+  return (
+    <div className={styles.stars}>
+      {[1, 2, 3, 4, 5].map((index) => (
+        <RatingStar
+          key={index}
+          index={index}
+          isFilled={index <= rating}
+          onRatingSet={_onRatingChanged}
+          star={
+            index <= rating ? (
+              <MaterialIcon name="star" size={detailSizes.starHeight} color={amber} />
+            ) : (
+              <Glyph codePoint={starGlyph} size={detailSizes.starHeight - 4} color={amber} />
+            )
+          }
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface RatingStarProps {
+  index: number;
+  isFilled: boolean;
+  onRatingSet: (index: number) => void;
+  star: ReactNode;
+}
+
+export function RatingStar({ index, isFilled, onRatingSet, star }: RatingStarProps) {
+  print(`index: ${index}`);
+  return (
+    <button
+      type="button"
+      className={styles.star}
+      style={{ width: detailSizes.starWidth, height: detailSizes.starHeight }}
+      aria-label={`${index} / 5`}
+      aria-pressed={isFilled}
+      onClick={() => onRatingSet(index)}
+    >
+      {star}
+    </button>
+  );
+}
+
+/** The bubble's pointer: a white triangle 10 wide, its tip 9 below the box, over the button's middle. */
+export function RatingTriangle({ left }: { left: number }) {
+  return (
+    <svg
+      className={styles.pointer}
+      width={10}
+      height={detailSizes.bubbleGap}
+      viewBox={`-5 0 10 ${detailSizes.bubbleGap}`}
+      style={{ left: left - 5 }}
+      aria-hidden="true"
+    >
+      <path d="M0 0 L5 0 L0 9 L-5 0 Z" fill="#ffffff" />
+    </svg>
+  );
+}

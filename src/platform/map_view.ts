@@ -1,0 +1,59 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { mdiMapMarker } from '@mdi/js';
+
+export interface MapViewOptions {
+  readonly lat: number;
+  readonly lon: number;
+  readonly zoom: number;
+  /** Exposed on the marker element as its title and data-marker-id. */
+  readonly markerId: string;
+  /** Raster tile template ({z}/{x}/{y}) and the licence text its provider asks for. */
+  readonly tilesUrl: string;
+  readonly attribution: string;
+}
+
+export interface MapView {
+  destroy(): void;
+}
+
+// Drawn here rather than L.Icon.Default, whose picture path is guessed from the CSS and breaks
+// under a bundler. Anchored at its bottom centre, on the place.
+const markerIcon = L.divIcon({
+  className: 'orvata-map-marker',
+  html: `<svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true"><path fill="#ef5350" stroke="#b71c1c" stroke-width="0.6" d="${mdiMapMarker}"/></svg>`,
+  iconSize: [36, 36],
+  iconAnchor: [18, 33],
+});
+
+/** A still map excerpt: one marker, no gestures, no zoom buttons, the tile provider's attribution. */
+export function createMapView(element: HTMLElement, options: MapViewOptions): MapView {
+  const center = L.latLng(options.lat, options.lon);
+  const map = L.map(element, {
+    center,
+    zoom: options.zoom,
+    zoomSnap: 0,
+    zoomControl: false,
+    attributionControl: true,
+    dragging: false,
+    touchZoom: false,
+    doubleClickZoom: false,
+    scrollWheelZoom: false,
+    boxZoom: false,
+    keyboard: false,
+    inertia: false,
+  });
+  map.attributionControl.setPrefix(false);
+  L.tileLayer(options.tilesUrl, { attribution: options.attribution }).addTo(map);
+  const marker = L.marker(center, {
+    icon: markerIcon,
+    title: options.markerId,
+    alt: options.markerId,
+    interactive: false,
+    keyboard: false,
+    draggable: false,
+    opacity: 1,
+  }).addTo(map);
+  marker.getElement()?.setAttribute('data-marker-id', options.markerId);
+  return { destroy: () => map.remove() };
+}
