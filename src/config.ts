@@ -1,6 +1,17 @@
 // Build settings, read once. Values come from .env (overridable per build).
 const env = import.meta.env;
 
+/** Replies larger than this are refused unread: parsing them would hold the page for seconds. */
+export const defaultMaxReplyBytes = 8 * 1024 * 1024;
+
+/** A byte count setting: a whole number above zero, else the default. */
+export function byteLimitOf(setting: string | undefined, fallback: number): number {
+  const text = setting?.trim() ?? '';
+  if (!/^[0-9]+$/.test(text)) return fallback;
+  const limit = Number(text);
+  return Number.isSafeInteger(limit) && limit > 0 ? limit : fallback;
+}
+
 export const config = {
   apiUrl: env.VITE_API_URL ?? '',
   apiToken: env.VITE_API_TOKEN ?? '',
@@ -9,4 +20,5 @@ export const config = {
   placeholderPicturesUrl: env.VITE_PLACEHOLDER_PICTURES_URL ?? '',
   mapTilesUrl: env.VITE_MAP_TILES_URL ?? '',
   mapAttribution: env.VITE_MAP_ATTRIBUTION ?? '',
+  maxReplyBytes: byteLimitOf(env.VITE_MAX_REPLY_BYTES, defaultMaxReplyBytes),
 } as const;

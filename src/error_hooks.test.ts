@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installGuardedZone, startCrashReporter, toolkitErrorHook } from './error_hooks';
-import type { CrashReporter } from './platform/crash_reporter';
+import { passToZone } from './common/uncaught';
+import { config } from './config';
+import { createCrashReporter, type CrashReporter } from './platform/crash_reporter';
 
 function fakeReporter() {
   const reports: unknown[] = [];
@@ -25,7 +27,7 @@ describe('error hooks', () => {
     toolkitErrorHook(true, new Error('boom'), { componentStack: '\n    at Screen' });
     expect(log).toHaveBeenCalledWith('crash in debug mode');
     expect(dump).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'boom' }),
+      expect.stringMatching(/^Error: boom\n\s+at /),
       '\n    at Screen',
     );
     expect(reports).toEqual([]);
@@ -76,5 +78,57 @@ describe('crash reporter start', () => {
   it('hands back a reporter that started', async () => {
     const { reporter } = fakeReporter();
     expect(await startCrashReporter(reporter)).toBe(reporter);
+  });
+});
+
+// The browser's location error is no Error: its default text is "[object GeolocationPositionError]".
+class GeolocationPositionError {
+  readonly code = 1;
+  readonly message = 'User denied Geolocation';
+}
+
+describe('reports that say what happened', () => {
+  it('reports a re-raised location error once, with its class, code and message', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    uninstall = installGuardedZone(window, createCrashReporter());
+    const events: ErrorEvent[] = [];
+    const onError = (event: ErrorEvent) => events.push(event);
+    window.addEventListener('error', onError);
+    passToZone(new GeolocationPositionError());
+    await new Promise((r) => setTimeout(r, 10));
+    window.removeEventListener('error', onError);
+    expect(events.map((event) => event.message)).toEqual([
+      'GeolocationPositionError code 1: User denied Geolocation',
+    ]);
+    expect(warn.mock.calls).toEqual([
+      ['non-fatal report: GeolocationPositionError code 1: User denied Geolocation'],
+    ]);
+  });
+
+  it('hands the reporter the frames of the stack, without the header line', async () => {
+    const stacks: (string | undefined)[] = [];
+    uninstall = installGuardedZone(window, {
+      initialize: async () => {},
+      recordNonFatal: async (_error, stack) => {
+        stacks.push(stack);
+      },
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('timer failed') }));
+    toolkitErrorHook(false, new GeolocationPositionError(), { componentStack: '' });
+    expect(stacks).toHaveLength(2);
+    expect(stacks[0]).toMatch(/^\s+at .*error_hooks\.test\.ts:\d+/);
+    expect(stacks[1]).toBeUndefined();
+  });
+
+  it('masks the token in the console report', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = new Error(`access_token "${config.apiToken}" is wrong`);
+    await createCrashReporter().recordNonFatal(failure, failure.stack);
+    expect(warn.mock.calls[0]?.[0]).toMatch(
+      /^non-fatal report: Error: access_token "\*\*\*" is wrong/,
+    );
+    expect(String(warn.mock.calls[0])).not.toContain(config.apiToken);
   });
 });

@@ -1,24 +1,28 @@
 import type { ErrorInfo } from 'react';
+import { errorText, stackTraceOf } from './common/error_text';
+import { masked, print } from './common/print';
+import { raiseUncaught } from './common/uncaught';
 import type { CrashReporter } from './platform/crash_reporter';
 
 /** Errors a view's error boundary caught: printed while debugging, never reported. */
 export function toolkitErrorHook(isInDebugMode: boolean, error: unknown, info: ErrorInfo): void {
   if (isInDebugMode) {
-    console.log('crash in debug mode');
-    console.error(error, info.componentStack ?? '');
+    print('crash in debug mode');
+    const stack = stackTraceOf(error);
+    const dump = stack === undefined ? errorText(error) : `${errorText(error)}\n${stack}`;
+    console.error(masked(dump), masked(info.componentStack ?? ''));
   } else {
-    console.log('crash not in debug mode');
-    window.dispatchEvent(new ErrorEvent('error', { error, message: String(error) }));
+    print('crash not in debug mode');
+    raiseUncaught(error);
   }
 }
 
 /** Every other uncaught error or rejected promise: printed and sent as one non-fatal report. */
 export function installGuardedZone(target: Window, reporter: CrashReporter | null): () => void {
   const onError = (error: unknown) => {
-    console.log('runZoned, onError');
-    const stack = error instanceof Error ? error.stack : undefined;
-    reporter?.recordNonFatal(error, stack).catch((failure: unknown) => {
-      console.log(`crash report not sent: ${String(failure)}`);
+    print('runZoned, onError');
+    reporter?.recordNonFatal(error, stackTraceOf(error)).catch((failure: unknown) => {
+      print(`crash report not sent: ${errorText(failure)}`);
     });
   };
   const onWindowError = (event: ErrorEvent) => onError(event.error ?? event.message);
@@ -37,7 +41,7 @@ export async function startCrashReporter(reporter: CrashReporter): Promise<Crash
     await reporter.initialize();
     return reporter;
   } catch (error) {
-    console.log(`crash reporter unavailable: ${String(error)}`);
+    print(`crash reporter unavailable: ${errorText(error)}`);
     return null;
   }
 }

@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_PLACEHOLDER_PICTURES_URL?: string;
   readonly VITE_MAP_TILES_URL?: string;
   readonly VITE_MAP_ATTRIBUTION?: string;
+  readonly VITE_MAX_REPLY_BYTES?: string;
 }

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { BackButton } from '../widget/back_button';
+import { masked } from './print';
 
 interface Props {
   children?: ReactNode;
@@ -23,7 +24,7 @@ export class ErrorBoundary extends Component<Props, State> {
       <div className="ion-page" style={{ padding: 16, background: 'var(--orvata-background)' }}>
         <BackButton />
         <p role="alert" style={{ color: 'var(--orvata-action-red)', overflowWrap: 'anywhere' }}>
-          {String(this.state.error)}
+          {masked(String(this.state.error))}
         </p>
       </div>
     );

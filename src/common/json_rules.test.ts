@@ -113,6 +113,9 @@ describe('text, real and name rules', () => {
     ['real', '"4"', toReal],
     ['real', 'null', toReal],
     ['real', undefined, toReal],
+    // beyond a double: a rating of Infinity would show as the text "Infinity"
+    ['real', '1e400', toReal],
+    ['real', '-1e400', toReal],
     ['name', '7', toName],
     ['name', 'null', toName],
     ['name', undefined, toName],
@@ -205,5 +208,23 @@ describe('text form', () => {
     [true, 'true'],
   ])('of %s is %s', (value, text) => {
     expect(textFormOf(value)).toBe(text);
+  });
+
+  it('refuses a number beyond a double rather than writing "Infinity"', () => {
+    const holder = asObject(parseJson('{"v":[1e400]}'), 'test');
+    expect(() => textFormOf((holder.v as unknown[])[0], 'element 0 of "v"')).toThrow(
+      new TypeError('element 0 of "v" must be a finite number, got Infinity'),
+    );
+  });
+
+  it('refuses nesting too deep to write instead of overflowing the stack', () => {
+    const nested = (depth: number) => parseJson('['.repeat(depth) + ']'.repeat(depth));
+    expect(textFormOf(nested(256))).toBe('['.repeat(256) + ']'.repeat(256));
+    for (const depth of [257, 5000]) {
+      expect(() => textFormOf(nested(depth), 'element 0 of "v"')).toThrow(
+        new TypeError('element 0 of "v" is nested deeper than 256 levels'),
+      );
+    }
+    expect(textFormOf({ a: [{ b: [] }] })).toBe('{"a":[{"b":[]}]}');
   });
 });

@@ -79,9 +79,9 @@ export function toText(value: unknown, key: string): string | undefined {
   throw new TypeError(`"${key}" must be a string, got ${kindOf(value)}`);
 }
 
-/** Rule "real": any JSON number, required. */
+/** Rule "real": any JSON number, required; one too large for a double (1e400) is refused. */
 export function toReal(value: unknown, key: string): number {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return finite(value, `"${key}"`);
   throw new TypeError(`"${key}" must be a number, got ${kindOf(value)}`);
 }
 
@@ -111,11 +111,38 @@ export function valuesInReplyOrder(json: JsonObject): unknown[] {
   return keys.map((key) => json[key]);
 }
 
-/** Text form of a JSON value: a string itself, a number its digits, null the word null. */
-export function textFormOf(value: unknown): string {
+// Deeper than this, an array or object has no text form: writing it would overflow the stack.
+const _maxTextFormDepth = 256;
+
+/**
+ * Text form of a JSON value (`what` names it in a failure): a string itself, a number its digits,
+ * null the word null, an array or object its compact JSON.
+ */
+export function textFormOf(value: unknown, what = 'the value'): string {
   if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(finite(value, what));
   if (value === null || typeof value !== 'object') return String(value);
+  if (isNestedDeeper(value, _maxTextFormDepth)) {
+    throw new TypeError(`${what} is nested deeper than ${_maxTextFormDepth} levels`);
+  }
   return JSON.stringify(value);
+}
+
+function finite(value: number, what: string): number {
+  if (Number.isFinite(value)) return value;
+  throw new TypeError(`${what} must be a finite number, got ${value}`);
+}
+
+// Walks without recursion: the value is the one that may be too deep for the call stack.
+function isNestedDeeper(root: object, limit: number): boolean {
+  const pending: [unknown, number][] = [[root, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [value, depth] = next;
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(value)) pending.push([child, depth + 1]);
+  }
+  return false;
 }
 
 // Exactly these two entities, as two passes in this order would: "&amp;quot;" becomes "&quot;" and

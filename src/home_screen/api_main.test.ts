@@ -573,3 +573,144 @@ describe('robustness', () => {
     }
   });
 });
+
+describe('a backend whose error text repeats the token', () => {
+  const repeating = JSON.stringify({
+    error: { num: 3, descr: `access_token "${token}" is wrong` },
+  });
+
+  it('fails every operation with the token masked in the failure', async () => {
+    const { api } = backend(repeating);
+    const calls = [
+      api.getCategories(),
+      api.getTopObjects(),
+      api.search('museum'),
+      api.getObject({ objectId: 7 }),
+      api.sendMessage({ objectId: 7, review: 'ok', rating: 5 }),
+    ];
+    for (const call of calls) {
+      const failure: unknown = await call.catch((error: unknown) => error);
+      expect(String(failure)).toBe('Exception: access_token "***" is wrong');
+      expect((failure as Error).stack).not.toContain(token);
+    }
+  });
+
+  it('masks the token in the HTTP client failure, keeping the failure itself', async () => {
+    const refused = new TypeError(`fetch failed for ?token=${token}`);
+    const { api } = backend(() => Promise.reject(refused));
+    const failure: unknown = await api.getTopObjects().catch((error: unknown) => error);
+    expect(failure).toBe(refused);
+    expect(String(failure)).toBe('TypeError: fetch failed for ?token=***');
+    expect(refused.stack).not.toContain(token);
+  });
+});
+
+describe('a reply too large to parse', () => {
+  const limit = 64;
+  const small = '{"error":null,"categories":[]}';
+
+  function limited(response: () => HttpResponse) {
+    return new ApiMain({
+      client: async () => response(),
+      settings: { apiUrl: url, apiToken: token, maxReplyBytes: limit },
+    });
+  }
+
+  /** A body that never ends, in chunks of 16 bytes; counts what was read and whether it was cancelled. */
+  function endless() {
+    const seen = { pulls: 0, isCancelled: false };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        seen.pulls++;
+        controller.enqueue(new TextEncoder().encode('[[[[[[[[[[[[[[[['));
+      },
+      cancel() {
+        seen.isCancelled = true;
+      },
+    });
+    return { body, seen };
+  }
+
+  it('is refused by its declared length before a byte is read', async () => {
+    const { body, seen } = endless();
+    const arrayBuffer = vi.fn(async () => new ArrayBuffer(0));
+    const api = limited(() => ({
+      headers: { get: (name) => (name === 'content-length' ? '20971520' : null) },
+      body,
+      arrayBuffer,
+    }));
+    await expect(api.getCategories()).rejects.toThrow(
+      new RangeError('the reply is larger than 64 bytes (VITE_MAX_REPLY_BYTES)'),
+    );
+    expect(seen.pulls).toBeLessThanOrEqual(1); // a stream may pull once ahead on its own
+    expect(arrayBuffer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without a declared length', null],
+    ['declaring less than it sends', '10'],
+  ])('%s stops being read once past the limit', async (_, declared) => {
+    const { body, seen } = endless();
+    const api = limited(() => ({
+      headers: { get: (name) => (name === 'content-length' ? declared : null) },
+      body,
+      arrayBuffer: () => Promise.reject(new Error('read whole')),
+    }));
+    await expect(api.getTopObjects()).rejects.toThrow(RangeError);
+    expect(seen.isCancelled).toBe(true);
+    expect(seen.pulls).toBeLessThanOrEqual(limit / 16 + 2);
+  });
+
+  it('is refused when the client only gives the body whole', async () => {
+    const api = limited(() => ({
+      headers: { get: () => null },
+      arrayBuffer: async () => new TextEncoder().encode(small.padEnd(limit + 1)).buffer,
+    }));
+    await expect(api.getCategories()).rejects.toThrow(RangeError);
+  });
+
+  it('reads a reply of exactly the limit, however it is cut into chunks', async () => {
+    const bytes = new TextEncoder().encode(small.padEnd(limit));
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 10) controller.enqueue(bytes.slice(at, at + 10));
+        controller.close();
+      },
+    });
+    const api = limited(() => ({ headers: { get: () => null }, body, arrayBuffer: vi.fn() }));
+    await expect(api.getCategories()).resolves.toEqual([]);
+  });
+});
+
+describe('values that would break the page', () => {
+  it.each([
+    ['a rating beyond a double', { rating: '@@' }, '1e400', /"rating" must be a finite number/],
+    ['a latitude beyond a double', { geo_lat: '@@' }, '-1e400', /"geo_lat" must be a finite/],
+  ])('%s fails the list', async (_, fields, written, message) => {
+    const { api } = backend(placesReply([place(fields)]).replace('"@@"', written));
+    await expect(api.getTopObjects()).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['a number beyond a double', '1e400', /element 1 of "phone_details" must be a finite number/],
+    [
+      'an element nested 5,000 deep',
+      '['.repeat(5000) + ']'.repeat(5000),
+      /element 1 of "phone_details" is nested deeper than 256 levels/,
+    ],
+  ])(
+    'a phone entry that is %s fails the place with a clear message',
+    async (_, written, message) => {
+      const reply = placesReply([fullPlace({ phone_details: ['+7 495', '@@'] })]).replace(
+        '"@@"',
+        written,
+      );
+      const { api } = backend(reply);
+      const failure: unknown = await api
+        .getObject({ objectId: 7 })
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(TypeError);
+      expect(String(failure)).toMatch(message);
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import { getCityId, getLocale, handleErrorJson } from '../common/functions';
+import { ApiException, getCityId, getLocale, handleErrorJson } from '../common/functions';
 import {
   asArray,
   asObject,
@@ -8,7 +8,9 @@ import {
   toText,
   type JsonObject,
 } from '../common/json_rules';
-import { config } from '../config';
+import { maskToken } from '../common/mask_token';
+import { print } from '../common/print';
+import { config, defaultMaxReplyBytes } from '../config';
 import { ModelCategory } from './models/model_category';
 import { ModelObject } from './models/model_object';
 import { ModelObjectItem } from './models/model_object_item';
@@ -17,6 +19,8 @@ import type { Top } from './top';
 /** What the client needs of an HTTP response; the platform's `Response` has it. */
 export interface HttpResponse {
   readonly headers: { get(name: string): string | null };
+  /** The body as it arrives, so that an oversized one can be left unread. */
+  readonly body?: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -29,6 +33,8 @@ export type HttpClient = (
 export interface ApiSettings {
   readonly apiUrl: string;
   readonly apiToken: string;
+  /** The largest reply body read; 8 MiB when not given. */
+  readonly maxReplyBytes?: number;
 }
 
 export interface GetObjectsParams {
@@ -173,14 +179,19 @@ export class ApiMain {
     envelope: Readonly<Record<string, unknown>>,
     keyOrder = false,
   ): Promise<JsonObject> {
-    const { apiUrl, apiToken } = this._settings;
+    const { apiUrl, apiToken, maxReplyBytes = defaultMaxReplyBytes } = this._settings;
     if (apiUrl === '') throw new Error('the API endpoint URL is not set (VITE_API_URL)');
     const body = JSON.stringify(envelope);
-    console.log('body: ' + maskToken(body, apiToken));
-    const response = await this.client(apiUrl, { method: 'POST', body });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const text = decodeBody(bytes, response.headers.get('content-type'));
-    return handleErrorJson(parseJson(text, { keyOrder }));
+    print('body: ' + maskToken(body, apiToken));
+    try {
+      const response = await this.client(apiUrl, { method: 'POST', body });
+      const bytes = await readBody(response, maxReplyBytes);
+      const text = decodeBody(bytes, response.headers.get('content-type'));
+      return handleErrorJson(parseJson(text, { keyOrder }));
+    } catch (error) {
+      // callers print and show the failure's text; a backend that repeats the token must not leak it
+      throw withTokenMasked(error, apiToken);
+    }
   }
 }
 
@@ -191,12 +202,56 @@ function firstCityObjects(reply: JsonObject): unknown {
   return fieldOf(asObject(cities[0], 'element 0 of "city"'), 'objects');
 }
 
-/** The JSON text with every occurrence of the token, raw or as JSON writes it, as three asterisks. */
-export function maskToken(text: string, token: string): string {
-  if (token === '') return text;
-  const written = JSON.stringify(token).slice(1, -1);
-  const masked = text.replaceAll(token, '***');
-  return written === token ? masked : masked.replaceAll(written, '***');
+/** A failure of a request with the token masked in its text: the backend's own text may repeat it. */
+function withTokenMasked(error: unknown, token: string): unknown {
+  if (error instanceof ApiException) {
+    return error.descr === undefined ? error : new ApiException(maskToken(error.descr, token));
+  }
+  if (error instanceof Error) {
+    error.message = maskToken(error.message, token);
+    if (typeof error.stack === 'string') error.stack = maskToken(error.stack, token);
+  }
+  return error;
+}
+
+/**
+ * The reply's bytes, refused with a RangeError once they are more than `limit`: by the declared
+ * length before reading, else while reading, which then stops.
+ */
+export async function readBody(response: HttpResponse, limit: number): Promise<Uint8Array> {
+  const tooLarge = () =>
+    new RangeError(`the reply is larger than ${limit} bytes (VITE_MAX_REPLY_BYTES)`);
+  const declared = response.headers.get('content-length')?.trim();
+  if (declared !== undefined && /^[0-9]+$/.test(declared) && Number(declared) > limit) {
+    throw tooLarge();
+  }
+  const stream = response.body;
+  if (stream === undefined || stream === null) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > limit) throw tooLarge();
+    return bytes;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      void reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** The charset parameter of a content type, unquoted. */

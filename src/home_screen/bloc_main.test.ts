@@ -3,7 +3,7 @@ import { BlocMain, type HomeApi } from './bloc_main';
 import { Search } from '../common/state_search';
 import type { ModelCategory } from './models/model_category';
 import type { ModelObjectItem } from './models/model_object_item';
-import { placeItem, category } from './test_fixtures';
+import { apiReplying, category, placeItem, wrongTokenReply } from './test_fixtures';
 
 interface Deferred<T> {
   resolve: (value: T) => void;
@@ -190,5 +190,25 @@ describe('BlocMain search', () => {
     expect(searches).toHaveLength(1);
     expect(states.map((s) => s.state)).toEqual([Search.EMPTY, Search.LOADING]);
     expect(topPlaces).toEqual([]);
+  });
+});
+
+describe('BlocMain with a backend whose error text repeats the token', () => {
+  const token = 'ABCDEF0123456789ABCDEF0123456789ABCD';
+
+  it('prints the failed loads and shows the failed search with the token masked', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const bloc = new BlocMain(apiReplying(wrongTokenReply(token), token));
+    const states = record(bloc.search);
+    bloc.query.next('museum');
+    await vi.advanceTimersByTimeAsync(400);
+    await vi.waitFor(() => expect(states.at(-1)?.state).toBe(Search.ERROR));
+    expect(states.at(-1)?.error).toBe('Exception: access_token "***" is wrong');
+    const failures = log.mock.calls.filter(([line]) => String(line).startsWith('Exception'));
+    expect(failures).toEqual([
+      ['Exception: access_token "***" is wrong'],
+      ['Exception: access_token "***" is wrong'],
+    ]);
+    for (const call of log.mock.calls) expect(call.join(' ')).not.toContain(token);
   });
 });

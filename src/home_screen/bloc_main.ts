@@ -12,6 +12,7 @@ import { ModelSearch, Search } from '../common/state_search';
 import type { ApiMain } from './api_main';
 import type { ModelCategory } from './models/model_category';
 import type { ModelObjectItem } from './models/model_object_item';
+import { print } from '../common/print';
 
 export type HomeApi = Pick<ApiMain, 'getTopObjects' | 'getCategories' | 'search'>;
 
@@ -113,7 +114,7 @@ export class BlocMain implements BlocBase {
   }
 
   private _print(error: unknown): void {
-    if (!this._isDisposed) console.log(String(error));
+    if (!this._isDisposed) print(String(error));
   }
 
   dispose(): void {

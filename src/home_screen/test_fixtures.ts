@@ -1,3 +1,4 @@
+import { ApiMain } from './api_main';
 import { ModelCategory } from './models/model_category';
 import { ModelObjectItem } from './models/model_object_item';
 import { ModelImage } from '../object_detail/models/model_image';
@@ -21,3 +22,16 @@ export function category(
 ): ModelCategory {
   return new ModelCategory({ id: 1, name: 'Музеи', pos: 1, ...fields });
 }
+
+/** An `ApiMain` over a backend that answers every request with `reply`. */
+export function apiReplying(reply: string, apiToken: string): ApiMain {
+  return new ApiMain({
+    client: async () =>
+      new Response(reply, { headers: { 'content-type': 'application/json; charset=utf-8' } }),
+    settings: { apiUrl: 'https://backend.example/api', apiToken },
+  });
+}
+
+/** The backend's answer to a wrong token, which repeats the token. */
+export const wrongTokenReply = (token: string): string =>
+  JSON.stringify({ error: { num: 3, descr: `access_token "${token}" is wrong` } });

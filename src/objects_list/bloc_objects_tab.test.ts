@@ -3,7 +3,7 @@ import { BlocObjectsTab, type ObjectsTabApi } from './bloc_objects_tab';
 import { Top } from '../home_screen/top';
 import type { GetSmallObjectsParams } from '../home_screen/api_main';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
-import { placeItem } from '../home_screen/test_fixtures';
+import { apiReplying, placeItem, wrongTokenReply } from '../home_screen/test_fixtures';
 
 /** An API that records each request and answers with `answer`. */
 function fakeApi(answer: () => Promise<ModelObjectItem[]>) {
@@ -83,5 +83,16 @@ describe('BlocObjectsTab', () => {
     expect(lines[0]).toMatch(/^bloc created, categoryId: 7, \d+$/);
     // two holders of one category still print apart
     expect(lines[0]).not.toBe(lines[1]);
+  });
+
+  it('prints a backend error that repeats the token with the token masked', async () => {
+    const token = 'ABCDEF0123456789ABCDEF0123456789ABCD';
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const bloc = new BlocObjectsTab({ api: apiReplying(wrongTokenReply(token), token) });
+    bloc.fetchObjects();
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Exception: access_token "***" is wrong'),
+    );
+    for (const call of log.mock.calls) expect(call.join(' ')).not.toContain(token);
   });
 });

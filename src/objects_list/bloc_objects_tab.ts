@@ -4,6 +4,7 @@ import { identityHash } from '../common/identity';
 import { ApiMain } from '../home_screen/api_main';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { Top } from '../home_screen/top';
+import { print } from '../common/print';
 
 export type ObjectsTabApi = Pick<ApiMain, 'getSmallObjects'>;
 
@@ -24,7 +25,7 @@ export class BlocObjectsTab implements BlocBase {
     this.api = api;
     this.categoryId = categoryId;
     this.top = top;
-    console.log(`bloc created, categoryId: ${categoryId ?? 'null'}, ${identityHash(this)}`);
+    print(`bloc created, categoryId: ${categoryId ?? 'null'}, ${identityHash(this)}`);
   }
 
   get objects(): Observable<ModelObjectItem[]> {
@@ -35,7 +36,7 @@ export class BlocObjectsTab implements BlocBase {
   fetchObjects(): void {
     this.api.getSmallObjects({ categoryId: this.categoryId, top: this.top.value }).then(
       (objects) => this._objects.next(objects),
-      (error: unknown) => console.log(String(error)),
+      (error: unknown) => print(String(error)),
     );
   }
 

@@ -3,6 +3,7 @@ import { CoverImage } from '../widget/cover_image';
 import { Distance } from '../widget/distance';
 import { MaterialIcon } from '../widget/icons_orvata';
 import styles from './item_object.module.css';
+import { print } from '../common/print';
 
 export interface ItemObjectProps {
   item: ModelObjectItem;
@@ -19,7 +20,7 @@ export function formatRating(rating: number): string {
 /** A place card of a vertical list: picture with rating, then the name. */
 export function ItemObject({ item, isFirst, isLast, onTap }: ItemObjectProps) {
   const url = item.imgViews[0]?.url;
-  console.log(url ?? 'null');
+  print(url ?? 'null');
   const rowClass = [styles.row, isFirst ? styles.first : '', isLast ? styles.last : ''].join(' ');
   return (
     <div className={rowClass}>

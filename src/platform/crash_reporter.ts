@@ -1,5 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import {
+  FirebaseCrashlytics,
+  type RecordExceptionOptions,
+  type StackFrame,
+} from '@capacitor-firebase/crashlytics';
+import { errorText } from '../common/error_text';
+import { masked } from '../common/print';
 
 export interface CrashReporter {
   initialize(): Promise<void>;
@@ -7,9 +13,41 @@ export interface CrashReporter {
   recordNonFatal(error: unknown, stack: string | undefined): Promise<void>;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+/** What one report sends: the error's text as the message, the stack as the service's own frames. */
+export function exceptionOptions(
+  error: unknown,
+  stack: string | undefined,
+): RecordExceptionOptions {
+  const frames = stack === undefined ? [] : stackFrames(masked(stack));
+  return {
+    message: masked(errorText(error)),
+    ...(frames.length === 0 ? {} : { stacktrace: frames }),
+  };
+}
+
+// V8 (Android's web view): "    at name (place:line:column)" or "    at place:line:column".
+const _v8Frame = /^\s*at (?:(.+?) \((.*)\)|(.*))$/;
+// WebKit (iOS): "name@place:line:column", "@place:line:column" or "name@[native code]".
+const _webKitFrame = /^(.*?)@(.*)$/;
+const _placeWithLine = /^(.*?):(\d+)(?::\d+)?$/;
+
+/** The frames of a stack trace in either engine's form; lines that are no frame are left out. */
+export function stackFrames(stack: string): StackFrame[] {
+  const frames: StackFrame[] = [];
+  for (const line of stack.split('\n')) {
+    const v8 = _v8Frame.exec(line);
+    const webKit = v8 === null ? _webKitFrame.exec(line.trim()) : null;
+    const name = v8 === null ? webKit?.[1] : v8[1];
+    const place = v8 === null ? webKit?.[2] : (v8[2] ?? v8[3]);
+    if (place === undefined) continue;
+    const withLine = _placeWithLine.exec(place);
+    frames.push({
+      ...(name === undefined || name === '' ? {} : { functionName: name }),
+      fileName: withLine?.[1] ?? place,
+      ...(withLine === null ? {} : { lineNumber: Number(withLine[2]) }),
+    });
+  }
+  return frames;
 }
 
 class CrashlyticsReporter implements CrashReporter {
@@ -18,11 +56,7 @@ class CrashlyticsReporter implements CrashReporter {
   }
 
   async recordNonFatal(error: unknown, stack: string | undefined): Promise<void> {
-    await FirebaseCrashlytics.recordException({
-      message: messageOf(error),
-      keysAndValues:
-        stack === undefined ? [] : [{ key: 'stack', value: stack.slice(0, 1000), type: 'string' }],
-    });
+    await FirebaseCrashlytics.recordException(exceptionOptions(error, stack));
   }
 }
 
@@ -31,7 +65,8 @@ class ConsoleReporter implements CrashReporter {
   async initialize(): Promise<void> {}
 
   async recordNonFatal(error: unknown, stack: string | undefined): Promise<void> {
-    console.warn(`non-fatal report: ${messageOf(error)}${stack === undefined ? '' : `\n${stack}`}`);
+    const trace = stack === undefined ? '' : `\n${stack}`;
+    console.warn(masked(`non-fatal report: ${errorText(error)}${trace}`));
   }
 }
 

@@ -6,6 +6,7 @@ import {
   PlatformError,
   type DistanceBetween,
 } from '../platform/distance';
+import { print } from '../common/print';
 
 export interface DistanceProps {
   startLat?: number;
@@ -41,7 +42,7 @@ export async function _calculateDistance(
     return await distanceBetween(startLat, startLon, endLat, endLon);
   } catch (error) {
     if (!(error instanceof PlatformError)) throw error;
-    console.log(`calculating distance error: ${error.message}`);
+    print(`calculating distance error: ${error.message}`);
     if (error.code === 'PERMISSION_DENIED') console.log('Permission denied');
     return undefined;
   }

@@ -102,7 +102,9 @@ export class ModelObject {
       shortDescr: toText(map.short_descr, 'short_descr'),
       fullDescr: toText(map.full_descr, 'full_descr'),
       address: toText(map.address, 'address'),
-      phoneNumbers: asArray(map.phone_details, '"phone_details"').map(textFormOf),
+      phoneNumbers: asArray(map.phone_details, '"phone_details"').map((phone, i) =>
+        textFormOf(phone, `element ${i} of "phone_details"`),
+      ),
       site: toText(map.site, 'site'),
       mapImageUrl: toText(map.img_map, 'img_map'),
       reviews: toList(map.reviews, 'reviews', ModelReview.fromJson),
