@@ -1,0 +1,201 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { openHome, recordConsole, settled, swipeLeft, swipeRight } from './helpers';
+
+const shown = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+const header = (page: Page) => shown(page).locator('[data-collapse-target]').last();
+const backArrow = (page: Page) => shown(page).getByRole('button', { name: 'back' }).locator('svg');
+const scroller = (page: Page) => shown(page).locator('[data-scroll]');
+
+/** The index of the highlighted page dot, -1 with none. */
+async function highlightedDot(page: Page): Promise<number> {
+  return header(page)
+    .locator('[data-highlighted]')
+    .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-highlighted') === 'true'));
+}
+
+/** The photo the header's pager shows, by its button's name. */
+const activePhoto = (page: Page) =>
+  header(page).locator('.swiper-slide-active button').getAttribute('aria-label');
+
+const isDetailRequest = (route: Route) => {
+  const body = JSON.parse(route.request().postData() ?? '{}') as {
+    method?: string;
+    filter?: { object_id?: number | null };
+  };
+  return body.method === 'GetObjects' && (body.filter?.object_id ?? null) !== null;
+};
+
+async function openTopPlace(page: Page, name: string): Promise<void> {
+  await openHome(page);
+  await page.getByRole('list', { name: 'TOP Places' }).getByRole('button', { name }).tap();
+  await settled(page);
+  await expect(shown(page).getByText(name).first()).toBeVisible();
+}
+
+async function setScroll(page: Page, top: number): Promise<void> {
+  await scroller(page).evaluate((el, y) => el.scrollTo({ top: y }), top);
+}
+
+test.describe('opening a place', () => {
+  test('from the top places, with its id on the console', async ({ page }) => {
+    const lines = recordConsole(page);
+    await openTopPlace(page, 'State Tretyakov Gallery');
+    expect(lines).toContain('objectId: 101');
+    expect(lines).toContain('ScreenObjectDetail.build()');
+    await expect(header(page).getByRole('button', { name: /of 3$/ })).toHaveCount(3);
+  });
+
+  test('from the search results', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('searchbox').tap();
+    await page.keyboard.type('Tretyakov', { delay: 40 });
+    const results = page.getByRole('list', { name: 'results' });
+    await results.getByText('State Tretyakov Gallery').tap();
+    await settled(page);
+    await expect(shown(page).getByText('State Tretyakov Gallery').first()).toBeVisible();
+  });
+
+  test('from a list tab, and back to the list', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
+    await settled(page);
+    await page
+      .getByRole('tabpanel', { name: 'MUSEUMS' })
+      .getByRole('button', { name: /State Tretyakov Gallery/ })
+      .tap();
+    await settled(page);
+    await expect(shown(page).getByText('State Tretyakov Gallery').first()).toBeVisible();
+    await page.goBack();
+    await settled(page);
+    await expect(page.getByRole('tab').first()).toBeVisible();
+  });
+});
+
+test('header photos: the dots follow a swipe, the bar turns grey past 144 px and back, the photo stays', async ({
+  page,
+}) => {
+  await openTopPlace(page, 'State Tretyakov Gallery');
+  expect(await highlightedDot(page)).toBe(0);
+  await expect(backArrow(page)).toHaveAttribute('fill', 'rgb(255, 255, 255)');
+
+  await swipeLeft(page, 150);
+  await expect.poll(() => highlightedDot(page)).toBe(1);
+  await swipeLeft(page, 150);
+  await expect.poll(() => highlightedDot(page)).toBe(2);
+  await expect.poll(() => activePhoto(page)).toBe('3 of 3');
+
+  await setScroll(page, 144);
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(144);
+  await expect(backArrow(page)).toHaveAttribute('fill', 'rgb(255, 255, 255)');
+  await setScroll(page, 160);
+  await expect(backArrow(page)).toHaveAttribute('fill', 'rgb(151, 151, 151)');
+  await setScroll(page, 0);
+  await expect(backArrow(page)).toHaveAttribute('fill', 'rgb(255, 255, 255)');
+  expect(await highlightedDot(page)).toBe(2);
+  expect(await activePhoto(page)).toBe('3 of 3');
+});
+
+/** Two fingers on the screen moving apart (or together) through Chromium's touch input. */
+async function pinch(page: Page, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const cx = 195;
+  const cy = 422;
+  const points = (d: number) => [
+    { x: cx - d, y: cy, id: 1 },
+    { x: cx + d, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    const d = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const zoomOf = (photo: Locator) =>
+  photo.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+
+test('the viewer opens on the tapped photo, counts, swipes, zooms with two fingers, and its back step returns to that photo', async ({
+  page,
+}) => {
+  await openTopPlace(page, 'State Tretyakov Gallery');
+  await swipeLeft(page, 150);
+  await expect.poll(() => activePhoto(page)).toBe('2 of 3');
+  await header(page).getByRole('button', { name: '2 of 3' }).tap();
+  await settled(page);
+  const counter = shown(page).getByText(/^\d of 3$/);
+  await expect(counter).toHaveText('2 of 3');
+
+  await swipeLeft(page);
+  await expect(counter).toHaveText('3 of 3');
+  await swipeRight(page);
+  await expect(counter).toHaveText('2 of 3');
+  await swipeRight(page);
+  await expect(counter).toHaveText('1 of 3');
+
+  const photo = shown(page).locator('.swiper-slide-active img');
+  await expect(photo).toBeVisible();
+  expect(await zoomOf(photo)).toBe(1);
+  await pinch(page, 40, 140);
+  await expect.poll(() => zoomOf(photo)).toBeGreaterThan(1.5);
+  // pinching far past the fitted size stops at it
+  await pinch(page, 150, 10);
+  await expect.poll(() => zoomOf(photo)).toBe(1);
+
+  await page.goBack();
+  await settled(page);
+  expect(await activePhoto(page)).toBe('2 of 3');
+  expect(await highlightedDot(page)).toBe(1);
+});
+
+test.describe('the error screen', () => {
+  test('for an id the backend does not know', async ({ page }) => {
+    await openHome(page);
+    await page.route('**/api', async (route) => {
+      if (!isDetailRequest(route)) return route.fallback();
+      const body = JSON.parse(route.request().postData() ?? '{}') as {
+        filter: Record<string, unknown>;
+      };
+      body.filter.object_id = 999_999;
+      await route.fallback({ postData: JSON.stringify(body) });
+    });
+    await page.getByRole('list', { name: 'TOP Places' }).getByRole('button').first().tap();
+    await settled(page);
+    await expect(shown(page).getByText('Упс :(')).toBeVisible();
+  });
+
+  test('for a backend that does not answer, and its button leads home', async ({ page }) => {
+    await openHome(page);
+    await page.route('**/api', (route) =>
+      isDetailRequest(route) ? route.abort('connectionrefused') : route.fallback(),
+    );
+    await page.getByRole('list', { name: 'TOP Places' }).getByRole('button').first().tap();
+    await settled(page);
+    await expect(shown(page).getByText('Упс :(')).toBeVisible();
+    await shown(page).getByRole('button', { name: 'ВЕРНУТЬСЯ НА ГЛАВНЫЙ' }).tap();
+    await settled(page);
+    await expect(page.getByRole('heading', { name: 'Hello, Guest' })).toBeVisible();
+  });
+});
+
+test('the detail page and the viewer have no serious accessibility faults', async ({ page }) => {
+  // the brand's accent red and inactive grey fall short of 4.5:1 by design, as elsewhere
+  const violations = async () => {
+    const result = await new AxeBuilder({ page })
+      .disableRules(['color-contrast'])
+      .include('ion-nav > .ion-page:not(.ion-page-hidden)')
+      .analyze();
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  await openTopPlace(page, 'State Tretyakov Gallery');
+  expect(await violations()).toEqual([]);
+  await header(page).getByRole('button', { name: '1 of 3' }).tap();
+  await settled(page);
+  await expect(shown(page).getByText('1 of 3')).toBeVisible();
+  expect(await violations()).toEqual([]);
+});

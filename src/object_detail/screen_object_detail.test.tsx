@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BlocHolder } from '../common/bloc_provider';
+import { ApiException } from '../common/functions';
+import { ModelObject } from '../home_screen/models/model_object';
+import { BlocObjectDetail, type ObjectDetailApi } from './bloc_object_detail';
+import { ControlledScrollView, ScreenObjectDetail } from './screen_object_detail';
+import { useNotifierValue } from './use_notifier_value';
+import type { ValueNotifier } from '../city_picker/value_notifier_builder';
+
+vi.mock('./sections/section_map', () => ({
+  // the map draws with Leaflet, which needs a real browser
+  SectionMap: () => <section>map</section>,
+}));
+
+const place = new ModelObject({
+  id: 7,
+  name: 'Эрмитаж',
+  rating: 4.8,
+  geoLat: 59.94,
+  geoLon: 30.31,
+});
+
+function renderScreen(answer: () => Promise<ModelObject | undefined>) {
+  const api: ObjectDetailApi = { getObject: answer, sendMessage: () => Promise.resolve('ok') };
+  return render(
+    <BlocHolder
+      type={BlocObjectDetail}
+      createBloc={() => new BlocObjectDetail({ api, objectId: 7 })}
+    >
+      <ScreenObjectDetail />
+    </BlocHolder>,
+  );
+}
+
+describe('ScreenObjectDetail', () => {
+  it('shows the loading dots, then the page with its five sections in order', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let answer: (object: ModelObject) => void = () => {};
+    const { container } = renderScreen(() => new Promise((resolve) => (answer = resolve)));
+    expect(screen.getByRole('progressbar')).toBeDefined();
+    await act(async () => answer(place));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    const sections = [...container.querySelectorAll('[data-section]')];
+    expect(sections.map((s) => s.getAttribute('data-section'))).toEqual(['0', '1', '2', '3', '4']);
+    expect(sections[0]?.textContent).toContain('Эрмитаж');
+    expect(sections[1]?.textContent).toBe('map');
+    const builds = log.mock.calls.filter((call) => call[0] === 'ScreenObjectDetail.build()');
+    expect(builds.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['a failed load', () => Promise.reject(new ApiException('Нет доступа'))],
+    ['a reply without the place', () => Promise.resolve(undefined)],
+  ])('shows the error screen after %s', async (_name, answer) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    renderScreen(answer);
+    expect(await screen.findByText('Упс :(')).toBeDefined();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+function Probe({ colorState }: { colorState: ValueNotifier<boolean> }) {
+  return <p>{useNotifierValue(colorState) ? 'grey' : 'white'}</p>;
+}
+
+describe('ControlledScrollView', () => {
+  it.each([
+    [0, 'white'],
+    [144, 'white'],
+    [144.5, 'grey'],
+    [600, 'grey'],
+  ])('at a scroll offset of %d the colour state is %s', (offset, color) => {
+    const { container } = render(
+      <ControlledScrollView sliversBuilder={(colorState) => <Probe colorState={colorState} />} />,
+    );
+    const scroller = container.querySelector('[data-scroll]') as HTMLElement;
+    act(() => {
+      scroller.scrollTop = offset;
+      fireEvent.scroll(scroller);
+    });
+    expect(screen.getByText(color)).toBeDefined();
+  });
+
+  it('turns white again when scrolled back to 144', () => {
+    const { container } = render(
+      <ControlledScrollView sliversBuilder={(colorState) => <Probe colorState={colorState} />} />,
+    );
+    const scroller = container.querySelector('[data-scroll]') as HTMLElement;
+    const scrollTo = (offset: number) =>
+      act(() => {
+        scroller.scrollTop = offset;
+        fireEvent.scroll(scroller);
+      });
+    scrollTo(300);
+    expect(screen.getByText('grey')).toBeDefined();
+    scrollTo(144);
+    expect(screen.getByText('white')).toBeDefined();
+  });
+});
