@@ -34,7 +34,18 @@ closeWithGrace({ delay: 10_000 }, async ({ err }) => {
   db.close();
 });
 
-await app.listen({ host: config.host, port: config.port });
+try {
+  await app.listen({ host: config.host, port: config.port });
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `cannot start: port ${config.port} on ${config.host} is busy: set PORT to a free one`
+      : `cannot start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  db.close();
+  process.exit(1);
+}
 const { port } = app.server.address() as AddressInfo;
 const host = config.host.includes(':') ? `[${config.host}]` : config.host;
 console.log(`listening on http://${host}:${port}`);
