@@ -1,15 +1,25 @@
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { apiUrlProblem } from './build/api_url_rule.ts';
+import { addressReport } from './build/api_url_rule.ts';
 import react from '@vitejs/plugin-react';
+
+/** Stops a production build on an address a phone must not use, and warns on one it cannot reach. */
+function addressRule(env: Record<string, string>): Plugin {
+  const { problems, warnings } = addressReport(env);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return {
+    name: 'address-rule',
+    configResolved(resolved) {
+      for (const warning of warnings) resolved.logger.warn(`warning: ${warning}`);
+    },
+  };
+}
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const problem = apiUrlProblem(env.VITE_API_URL ?? '');
-  if (command === 'build' && mode === 'production' && problem !== undefined)
-    throw new Error(problem);
+  const isRelease = command === 'build' && mode === 'production';
   return {
-    plugins: [react()],
+    plugins: [react(), ...(isRelease ? [addressRule(env)] : [])],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
     build: {
