@@ -2,7 +2,6 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { MyApp } from './my_app';
 import { createCrashReporter } from './platform/crash_reporter';
-import { lockPortrait } from './platform/orientation';
 import { installGuardedZone, startCrashReporter, toolkitErrorHook } from './error_hooks';
 
 // Prints errors instead of reporting them while developing; nothing changes it.
@@ -14,11 +13,8 @@ async function main(): Promise<void> {
   installGuardedZone(window, reporter);
   const onCaughtError = (error: unknown, info: ErrorInfo) =>
     toolkitErrorHook(isInDebugMode, error, info);
-  try {
-    await lockPortrait();
-  } catch {
-    // the web cannot lock; the native projects lock in their manifests
-  }
+  // Portrait up and down is the native projects' lock (the manifest's sensorPortrait, Info.plist's
+  // two portrait entries): a run-time lock has no type that keeps both and would override them.
   const container = document.getElementById('root');
   if (container === null) throw new Error('no #root element');
   createRoot(container, { onCaughtError }).render(
