@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppNav } from '../common/navigator';
+import { AppNav, navigator } from '../common/navigator';
 import { routeLanguagePicker } from '../common/routes';
 import { resetIntlForTests } from '../common/lang/intl';
 import { initializeMessages } from '../common/lang/l10n/messages_all';
@@ -60,6 +60,16 @@ describe('ScreenLanguagePicker', () => {
     await waitFor(() => expect(stored('localeKey')).toBe('cn'));
     expect(stored('cityIdKey')).toBe('1');
     await screen.findAllByRole('heading', { name: '選擇要參觀的城市' });
+
+    await act(() => navigator.pop());
+    localStorage.setItem('CapacitorStorage.cityIdKey', '2');
+    fireEvent.click(await screen.findByText('English'));
+    await waitFor(() => expect(confirmButton().textContent).toBe('SELECT'));
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(stored('localeKey')).toBe('en'));
+    expect(stored('cityIdKey')).toBe('1');
+    await screen.findAllByRole('heading', { name: 'SELECT A CITY' });
+    expect(await navigator.routeNames()).toEqual(['RouteLanguagePicker', 'RouteCityPicker']);
   });
 
   it('labels the button in the stored language before any tap', async () => {
