@@ -1,0 +1,147 @@
+/* global window, document, MutationObserver, requestAnimationFrame, performance, Response, TextDecoder -- code that runs inside the page */
+// The detail page in Chromium at a phone's size, against a production build and the reference
+// backend: (1) from a place's reply arriving in the page to the page painted, goal within one
+// frame (16.7 ms); (2) the gzip size of what opening a place (and its photo viewer) loads beyond
+// what the home page had loaded, goal at most 90 KB.
+// Run: node bench/object_detail.mjs
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { bin, buildApp, startAndWait, startPreview, stopAll } from './harness.mjs';
+
+const serverPort = 8782;
+const appPort = 4182;
+const places = ['State Tretyakov Gallery', 'Pushkin State Museum of Fine Arts'];
+const rounds = 10;
+const sizeGoalKb = 90;
+
+const outDir = buildApp(`http://127.0.0.1:${serverPort}`);
+await startAndWait(
+  bin('tsx'),
+  ['server/src/main.ts'],
+  { PORT: String(serverPort), DB_FILE: ':memory:' },
+  /listening on/,
+);
+await startPreview(outDir, appPort);
+
+const shownPage = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+  const loaded = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.port === String(appPort)) loaded.push(url.pathname);
+  });
+  // Marks the moment a place's reply is all in the page, then the first frame after its page
+  // (header and first section) is in the DOM.
+  await page.addInitScript(() => {
+    const marks = [];
+    Object.defineProperty(window, '__detailMarks', { value: marks });
+    const originalFetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await originalFetch(input, init);
+      if (typeof init?.body !== 'string' || !/"object_id":\d/.test(init.body)) return response;
+      const bytes = await response.arrayBuffer();
+      const mark = { replyAt: performance.now(), commitAt: undefined, paintAt: undefined };
+      marks.push(mark);
+      const isPainted = () =>
+        document.querySelector(
+          'ion-nav > .ion-page:last-child [data-section="0"] > *, ion-nav > .ion-page:last-child [data-collapse-target] .swiper-slide',
+        ) !== null;
+      const observer = new MutationObserver(() => {
+        if (!isPainted()) return;
+        observer.disconnect();
+        mark.commitAt = performance.now();
+        requestAnimationFrame(() => (mark.paintAt = performance.now()));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      return new Response(bytes, { status: response.status, headers: response.headers });
+    };
+  });
+
+  await page.goto(`http://127.0.0.1:${appPort}/`);
+  await page.getByRole('radio', { name: /English/ }).tap();
+  await page.getByRole('button', { name: 'SELECT' }).tap();
+  await page.getByTestId('city-name').waitFor();
+  await page.getByRole('button', { name: 'SELECT' }).first().tap();
+  const top = page.getByRole('list', { name: 'TOP Places' });
+  await top.getByRole('button').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  const beforeDetail = new Set(loaded);
+
+  const settle = () =>
+    page.waitForFunction((s) => document.querySelectorAll(s).length === 1, shownPage);
+  for (let round = 0; round < rounds; round++) {
+    for (const name of places) {
+      await top.getByRole('button', { name }).tap();
+      await page.locator(`${shownPage} [data-section="0"] > *`).first().waitFor();
+      await settle();
+      if (round === 0 && name === places[0]) {
+        // the viewer belongs to the detail page's share of the code
+        await page.locator(`${shownPage} .swiper-slide-active button`).tap();
+        await page.locator(`${shownPage} .swiper-zoom-container`).first().waitFor();
+        await settle();
+        await page.waitForLoadState('networkidle');
+        await page.goBack();
+        await settle();
+      }
+      await page.goBack();
+      await settle();
+      await top.getByRole('button', { name }).waitFor();
+    }
+  }
+
+  const marks = await page.evaluate(() => window.__detailMarks);
+  const done = marks.filter((m) => m.paintAt !== undefined);
+  const summary = (label, values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))].toFixed(1);
+    console.log(`  ${label}: median ${at(0.5)} ms, p90 ${at(0.9)} ms, max ${at(1)} ms`);
+  };
+  console.log(`place reply → detail page on screen, ${done.length} openings`);
+  summary(
+    "reply → page in the DOM (the app's work)",
+    done.map((m) => m.commitAt - m.replyAt),
+  );
+  summary(
+    'reply → the frame that paints it',
+    done.map((m) => m.paintAt - m.replyAt),
+  );
+  console.log('  goal: painted within one frame (16.7 ms) of the reply');
+
+  const added = [...new Set(loaded)].filter((p) => !beforeDetail.has(p) && p !== '/api');
+  const rows = added
+    .map((pathname) => {
+      const file = path.join(outDir, decodeURIComponent(pathname));
+      let bytes;
+      try {
+        bytes = readFileSync(file);
+      } catch {
+        return undefined; // served by the backend (photos), not part of the build
+      }
+      const isCode = /\.(js|css)$/.test(file);
+      return { pathname, isCode, gzip: isCode ? gzipSync(bytes, { level: 9 }).length : bytes.length };
+    })
+    .filter((r) => r !== undefined)
+    .sort((a, b) => b.gzip - a.gzip);
+  console.log('\nloaded by the detail page beyond the home page (gzip)');
+  for (const r of rows) console.log(`${(r.gzip / 1024).toFixed(1).padStart(8)} KB  ${r.pathname}`);
+  const kb = (list) => list.reduce((total, r) => total + r.gzip, 0) / 1024;
+  const code = rows.filter((r) => r.isCode);
+  console.log(
+    `  code (JS and CSS): ${kb(code).toFixed(1)} KB, goal ≤ ${sizeGoalKb} KB; other files: ${kb(rows.filter((r) => !r.isCode)).toFixed(1)} KB`,
+  );
+} finally {
+  await browser.close();
+  stopAll();
+}
