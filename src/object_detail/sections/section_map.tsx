@@ -10,8 +10,9 @@ import styles from './section_map.module.css';
 
 /** Latitude kept within ±90, longitude wrapped into −180 up to 180, as the map's coordinates are. */
 export function mapCoordinate(lat: number, lon: number): { lat: number; lon: number } {
-  const wrapped = ((((lon + 180) % 360) + 360) % 360) - 180;
-  return { lat: Math.min(90, Math.max(-90, lat)), lon: lon === 180 ? 180 : wrapped };
+  // values already in range stay exact; only those outside are wrapped
+  const wrapped = lon >= -180 && lon <= 180 ? lon : ((((lon + 180) % 360) + 360) % 360) - 180;
+  return { lat: Math.min(90, Math.max(-90, lat)), lon: wrapped };
 }
 
 /** A still map centred on the place, with its marker; the glyph below shows until tiles draw. */

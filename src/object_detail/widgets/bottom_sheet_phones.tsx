@@ -1,5 +1,4 @@
 import { IonModal } from '@ionic/react';
-import { useId } from 'react';
 import { useL10n } from '../../common/lang/ov_localizations';
 import { RedButton } from '../../widget/red_button';
 import { callThePhone } from '../sections/section_buttons';
@@ -14,7 +13,6 @@ export interface BottomSheetPhonesProps {
 /** The place's numbers, one button each; stays open after a call, closes by a tap outside, a drag or back. */
 export function BottomSheetPhones({ phones, isOpen, onDismiss }: BottomSheetPhonesProps) {
   const l10n = useL10n();
-  const titleId = useId();
   return (
     <IonModal
       className={styles.sheet}
@@ -22,12 +20,10 @@ export function BottomSheetPhones({ phones, isOpen, onDismiss }: BottomSheetPhon
       onDidDismiss={onDismiss}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
-      aria-labelledby={titleId}
+      aria-label={l10n.titlePhones}
     >
       <div className={styles.column}>
-        <h2 id={titleId} className={styles.title}>
-          {l10n.titlePhones}
-        </h2>
+        <h2 className={styles.title}>{l10n.titlePhones}</h2>
         {phones.map((phone, i) => (
           <RedButton
             key={`${i}:${phone}`}

@@ -1,0 +1,309 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../common/bloc_provider';
+import { resetIntlForTests, setCurrentLocale } from '../../common/lang/intl';
+import { initializeMessages } from '../../common/lang/l10n/messages_all';
+import type { SendMessageParams } from '../../home_screen/api_main';
+import { BlocObjectDetail } from '../bloc_object_detail';
+import { SectionReviewCreate, SectionReviewsList } from './section_review';
+import { consoleLines, place, review } from './test_fixtures';
+
+// jsdom lays nothing out: the star button stands 400 px down, everything else fills the window
+let layoutTop = 400;
+beforeEach(async () => {
+  layoutTop = 400;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    return this.matches('button[aria-label="rating"]')
+      ? DOMRect.fromRect({ x: 16, y: layoutTop, width: 44, height: 45 })
+      : DOMRect.fromRect({ x: 0, y: 0, width: window.innerWidth, height: window.innerHeight });
+  });
+  for (const [key, value] of [
+    ['clientWidth', window.innerWidth],
+    ['clientHeight', window.innerHeight],
+  ] as const)
+    Object.defineProperty(document.documentElement, key, { value, configurable: true });
+  resetIntlForTests();
+  await initializeMessages('en');
+  setCurrentLocale('en');
+});
+
+describe('SectionReviewsList', () => {
+  it.each([
+    [0, 0, false, true],
+    [3, 3, false, false],
+    [4, 4, true, false],
+  ])(
+    'with %d reviews shows %d cards, see-more %s, the no-reviews text %s',
+    (n, cards, seeMore, none) => {
+      const reviews = Array.from({ length: n }, (_, i) => review({ id: i, firstname: `R${i}` }));
+      render(<SectionReviewsList object={place({ reviews })} />);
+      expect(screen.getByRole('heading').textContent).toBe('REVIEWS');
+      expect(screen.queryAllByRole('listitem')).toHaveLength(cards);
+      expect(screen.queryByRole('button', { name: 'Show more' }) !== null).toBe(seeMore);
+      expect(screen.queryByText('Your review can be the first') !== null).toBe(none);
+    },
+  );
+
+  it('lists the reviews in their order; see-more does nothing', () => {
+    const reviews = ['A', 'B', 'C', 'D'].map((name, i) => review({ id: i, firstname: name }));
+    render(<SectionReviewsList object={place({ reviews })} />);
+    const before = document.body.innerHTML;
+    fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    expect(document.body.innerHTML).toBe(before);
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent?.[0])).toEqual([
+      'A',
+      'B',
+      'C',
+      'D',
+    ]);
+  });
+
+  it.each([
+    ['Anna without a last name', { firstname: 'Anna', lastname: undefined }, 'A', 'Anna'],
+    ['a last name alone', { firstname: undefined, lastname: 'Petrova' }, '', 'Petrova'],
+    ['an empty first name', { firstname: '', lastname: 'Li' }, '', 'Li'],
+    [
+      'a name beginning beyond the basic plane',
+      { firstname: '𝒜nna', lastname: 'B' },
+      '𝒜',
+      '𝒜nna B',
+    ],
+  ])('a review by %s', (_name, fields, initial, author) => {
+    render(
+      <SectionReviewsList object={place({ reviews: [review({ ...fields, text: undefined })] })} />,
+    );
+    const card = screen.getByRole('listitem');
+    const [avatar, column] = [...card.children];
+    expect(avatar?.textContent).toBe(initial);
+    expect(column?.children[0]?.textContent).toBe(author);
+    expect(column?.children[1]?.textContent).toBe('');
+  });
+
+  it('shows a review rated 0 with no filled star', () => {
+    render(<SectionReviewsList object={place({ reviews: [review({ rating: 0 })] })} />);
+    const stars = within(screen.getByRole('img', { name: '0 / 5' }));
+    expect(stars.queryAllByRole('img', { hidden: true })).toHaveLength(0);
+    expect(document.querySelectorAll('[data-icon="star"]')).toHaveLength(0);
+    expect(document.querySelectorAll('[data-icon="star_border"]')).toHaveLength(5);
+  });
+});
+
+interface RejectionHost {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+}
+
+function formWith(sendMessage: (params: SendMessageParams) => Promise<string | undefined>) {
+  const api = { getObject: async () => place(), sendMessage: vi.fn(sendMessage) };
+  const bloc = new BlocObjectDetail({ api, objectId: 101 });
+  const view = render(
+    <BlocProvider type={BlocObjectDetail} bloc={bloc}>
+      <SectionReviewCreate objectId={101} />
+    </BlocProvider>,
+  );
+  const field = screen.getByRole('textbox', { name: 'Your feedback' });
+  const send = screen.getByRole('button', { name: 'send' });
+  const stars = screen.getByRole('button', { name: 'rating' });
+  const type = async (text: string) => {
+    fireEvent.change(field, { target: { value: text } });
+    await waitFor(() => expect(send.getAttribute('data-active')).toBe(String(text.length > 0)));
+  };
+  // by the DOM, not by role: a bubble whose button stands off screen is hidden from the role queries
+  const bubble = () => {
+    const found = document.querySelector<HTMLElement>('[data-testid="star-bubble"]');
+    if (found === null) throw new Error('no star bubble');
+    return found;
+  };
+  const pickStar = (index: number) =>
+    fireEvent.click(bubble().querySelector(`button[aria-label="${index} / 5"]`)!);
+  const filledStars = () => bubble().querySelectorAll('button[aria-pressed="true"]').length;
+  return {
+    api,
+    bloc,
+    view,
+    field: field as HTMLInputElement,
+    send,
+    stars,
+    type,
+    bubble,
+    pickStar,
+    filledStars,
+  };
+}
+
+describe('SectionReviewCreate', () => {
+  it('colours the send control by whether the field holds text, and sends nothing while grey', async () => {
+    const form = formWith(async () => 'ok');
+    expect(form.send.style.background).toBe('rgb(151, 151, 151)');
+    await form.type('a');
+    expect(form.send.style.background).toBe('rgb(211, 47, 47)');
+    await form.type('');
+    expect(form.send.style.background).toBe('rgb(151, 151, 151)');
+    fireEvent.click(form.send);
+    await form.type(' ');
+    expect(form.send.getAttribute('data-active')).toBe('true');
+    expect(form.api.sendMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'no star', picks: [], rating: 0 },
+    { name: 'the third star, then the first', picks: [3, 1], rating: 1 },
+    { name: 'the fifth star', picks: [5], rating: 5 },
+  ])('with $name sends rating $rating and the text as typed', async ({ picks, rating }) => {
+    const form = formWith(async () => 'ok');
+    if (picks.length > 0) fireEvent.click(form.stars);
+    for (const index of picks) form.pickStar(index);
+    await form.type('  Great ');
+    fireEvent.click(form.send);
+    await waitFor(() => expect(form.api.sendMessage).toHaveBeenCalledTimes(1));
+    expect(form.api.sendMessage).toHaveBeenCalledWith({
+      objectId: 101,
+      review: '  Great ',
+      rating,
+      image: undefined,
+    });
+  });
+
+  it.each([
+    ['ok', 'The message has been sent successfully'],
+    ['error', 'Unable to send the message'],
+    [undefined, 'Unable to send the message'],
+  ])('after status %s shows "%s" for 4 s and empties the form', async (status, message) => {
+    const lines = consoleLines();
+    const form = formWith(async () => status);
+    fireEvent.click(form.stars);
+    form.pickStar(4);
+    await form.type('Nice');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(form.send);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByRole('status').textContent).toBe(message);
+      expect(form.field.value).toBe('');
+      expect(form.send.getAttribute('data-active')).toBe('false');
+      // the open bubble keeps its stars until it is opened again
+      expect(form.filledStars()).toBe(4);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(3999);
+      });
+      expect(screen.getByRole('status').textContent).toBe(message);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(screen.getByRole('status').textContent).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(lines).toContain(`Send message status: ${status ?? 'null'}`);
+    fireEvent.click(form.stars);
+    fireEvent.click(form.stars);
+    await waitFor(() => expect(form.filledStars()).toBe(0));
+  });
+
+  it('after a failed send shows nothing and keeps the text and the rating, grey until edited', async () => {
+    // the failure is left unhandled, for the app's uncaught-error handler; here the test runner's process sees it
+    const failures: unknown[] = [];
+    const host = (globalThis as unknown as { process: RejectionHost }).process;
+    const onRejection = (reason: unknown) => failures.push(reason);
+    host.on('unhandledRejection', onRejection);
+    try {
+      const form = formWith(async () => {
+        throw new Error('Exception: offline');
+      });
+      fireEvent.click(form.stars);
+      form.pickStar(2);
+      await form.type('Kept');
+      fireEvent.click(form.send);
+      await waitFor(() => expect(failures).toHaveLength(1));
+      expect(String(failures[0])).toBe('Error: Exception: offline');
+      expect(screen.getByRole('status').textContent).toBe('');
+      expect(form.field.value).toBe('Kept');
+      expect(form.send.getAttribute('data-active')).toBe('false');
+      fireEvent.click(form.stars);
+      fireEvent.click(form.stars);
+      await waitFor(() => expect(form.filledStars()).toBe(2));
+    } finally {
+      host.off('unhandledRejection', onRejection);
+    }
+  });
+
+  it('drops a reply that arrives after the form has gone', async () => {
+    let answer: (status: string) => void = () => {};
+    const form = formWith(() => new Promise((resolve) => (answer = resolve)));
+    await form.type('Late');
+    fireEvent.click(form.send);
+    await waitFor(() => expect(form.api.sendMessage).toHaveBeenCalled());
+    form.view.unmount();
+    form.bloc.dispose();
+    await act(async () => answer('ok'));
+    expect(document.body.textContent).not.toContain('The message has been sent successfully');
+  });
+});
+
+describe('the star bubble', () => {
+  it('opens and closes with the star button, and leaves with the form', async () => {
+    const lines = consoleLines();
+    const form = formWith(async () => 'ok');
+    expect(screen.queryByRole('group', { name: 'rating' })).toBeNull();
+    fireEvent.click(form.stars);
+    const bubble = screen.getByRole('group', { name: 'rating' });
+    expect(form.stars.getAttribute('aria-expanded')).toBe('true');
+    // drawn above the page, outside it
+    expect(form.view.container.contains(bubble)).toBe(false);
+    form.pickStar(3);
+    expect(lines).toContain('rating: 3');
+    expect(form.filledStars()).toBe(3);
+    expect(form.bubble()).toBe(bubble);
+    fireEvent.click(form.stars);
+    expect(screen.queryByRole('group', { name: 'rating' })).toBeNull();
+    fireEvent.click(form.stars);
+    await waitFor(() => expect(form.filledStars()).toBe(3));
+    form.view.unmount();
+    expect(document.querySelector('[data-testid="star-bubble"]')).toBeNull();
+  });
+
+  it('follows its button, 9 above it, and is not drawn while the button is off screen', async () => {
+    const form = formWith(async () => 'ok');
+    fireEvent.click(form.stars);
+    const bubble = screen.getByRole('group', { name: 'rating' });
+    expect(
+      within(bubble)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['1 / 5', '2 / 5', '3 / 5', '4 / 5', '5 / 5']);
+    const top = () => Number(/translate\([^,]+, (-?[\d.]+)px\)/.exec(bubble.style.transform)?.[1]);
+    // jsdom gives the bubble no height of its own, so it ends 9 above the button's top
+    await waitFor(() => expect(top()).toBe(391));
+    layoutTop = 300;
+    fireEvent.scroll(window);
+    await waitFor(() => expect(top()).toBe(291));
+    expect(bubble.style.visibility).toBe('visible');
+    layoutTop = -100;
+    fireEvent.scroll(window);
+    await waitFor(() => expect(bubble.style.visibility).toBe('hidden'));
+    layoutTop = 300;
+    fireEvent.scroll(window);
+    await waitFor(() => expect(bubble.style.visibility).toBe('visible'));
+  });
+
+  it('closes when its page is covered or left', () => {
+    const page = document.createElement('div');
+    page.className = 'ion-page';
+    document.body.append(page);
+    const api = { getObject: async () => place(), sendMessage: vi.fn(async () => 'ok') };
+    const bloc = new BlocObjectDetail({ api, objectId: 101 });
+    render(
+      <BlocProvider type={BlocObjectDetail} bloc={bloc}>
+        <SectionReviewCreate objectId={101} />
+      </BlocProvider>,
+      { container: page },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'rating' }));
+    expect(screen.getByRole('group', { name: 'rating' })).toBeTruthy();
+    act(() => void page.dispatchEvent(new CustomEvent('ionViewWillLeave')));
+    expect(screen.queryByRole('group', { name: 'rating' })).toBeNull();
+    page.remove();
+  });
+});

@@ -1,0 +1,64 @@
+import { vi } from 'vitest';
+import { ModelObject } from '../../home_screen/models/model_object';
+import { ModelReview } from '../models/model_review';
+import { setUrlLauncherForTests, type UrlLauncher } from '../../platform/url_launcher';
+
+type PlaceFields = ConstructorParameters<typeof ModelObject>[0];
+
+export function place(fields: Partial<PlaceFields> = {}): ModelObject {
+  return new ModelObject({
+    id: 101,
+    name: 'Hermitage',
+    rating: 4.5,
+    shortDescr: '<p>Short <b>text</b></p>',
+    fullDescr: '<p>Full text, <i>much</i> longer</p>',
+    address: 'Palace Square, 2',
+    phoneNumbers: ['+7 812 710-90-79'],
+    geoLat: 59.9398,
+    geoLon: 30.3146,
+    ...fields,
+  });
+}
+
+export function review(fields: ConstructorParameters<typeof ModelReview>[0] = {}): ModelReview {
+  return new ModelReview({
+    id: 1,
+    firstname: 'Anna',
+    lastname: 'Petrova',
+    text: 'Fine',
+    rating: 4,
+    ...fields,
+  });
+}
+
+/** A launcher that takes the URLs `accepts` says yes to, and records what it was asked. */
+export function recordingLauncher(accepts: (url: string) => boolean = () => true) {
+  const asked: string[] = [];
+  const launched: string[] = [];
+  const launcher: UrlLauncher = {
+    canLaunch: vi.fn(async (url: string) => {
+      asked.push(url);
+      return accepts(url);
+    }),
+    launch: vi.fn(async (url: string) => {
+      launched.push(url);
+    }),
+  };
+  return { launcher, asked, launched };
+}
+
+/** Installs a recording launcher for the views under test; undone by `setUrlLauncherForTests(undefined)`. */
+export function installLauncher(accepts?: (url: string) => boolean) {
+  const recording = recordingLauncher(accepts);
+  setUrlLauncherForTests(recording.launcher);
+  return recording;
+}
+
+/** Console lines printed while the test runs. */
+export function consoleLines(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  return lines;
+}
