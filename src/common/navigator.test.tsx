@@ -19,7 +19,7 @@ function page(name: string, text: string): PageRoute {
 }
 
 const visibleTexts = () =>
-  [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) p')].map((p) => p.textContent);
+  [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) p')].map((p) => p.textContent);
 
 describe('navigator', () => {
   it('pushes, pops, replaces the whole stack and pops until a named page', async () => {
@@ -50,12 +50,16 @@ describe('navigator', () => {
     expect(console.log).toHaveBeenCalledWith('Вернуться на главный');
   });
 
-  it('the browser back step pops one page', async () => {
+  it('the browser back step pops one page, and forward brings it back', async () => {
     render(<AppNav root={page('A', 'first')} />);
     await screen.findByText('first');
     await act(() => navigator.push(page('B', 'second')));
-    await act(() => navigator.handlePopState());
-    expect(await navigator.routeNames()).toEqual(['A']);
+    await act(() => navigator.push(page('C', 'third')));
+    act(() => window.history.back());
+    await waitFor(async () => expect(await navigator.routeNames()).toEqual(['A', 'B']));
+    act(() => window.history.forward());
+    await waitFor(async () => expect(await navigator.routeNames()).toEqual(['A', 'B', 'C']));
+    await waitFor(() => expect(visibleTexts()).toEqual(['third']));
   });
 
   it('the Android back button pops one page', async () => {

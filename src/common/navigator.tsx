@@ -1,6 +1,7 @@
 import { IonNav } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { exitApp } from '../platform/app_shell';
+import { HistorySync, type PageStack } from './history_model';
 
 /** A page on the navigator's stack: a name to find it by and the element it shows. */
 export interface PageRoute {
@@ -10,64 +11,121 @@ export interface PageRoute {
 
 type RouteParams = { routeName: string };
 
-const overlaySelector = [
-  'ion-modal',
-  'ion-popover',
-  'ion-action-sheet',
-  'ion-alert',
-  'ion-select-modal',
-]
-  .map((tag) => `${tag}:not(.overlay-hidden)`)
-  .join(', ');
+// Overlays that hold a history entry of their own, so the browser's back step closes them;
+// toasts and loading indicators come and go by themselves.
+const entryOverlayTags = new Set([
+  'ION-MODAL',
+  'ION-POPOVER',
+  'ION-ACTION-SHEET',
+  'ION-ALERT',
+  'ION-SELECT-MODAL',
+]);
 
 interface DismissableOverlay extends HTMLElement {
   dismiss(): Promise<boolean>;
 }
 
-/** Closes the top open sheet or popover; true when there was one. */
-function dismissTopOverlay(): boolean {
-  const open = document.querySelectorAll<DismissableOverlay>(overlaySelector);
-  const top = open[open.length - 1];
-  if (top === undefined) return false;
-  void top.dismiss();
-  return true;
+let _nextOverlayId = 0;
+
+/** The id an overlay's history entry is known by. */
+function overlayId(overlay: HTMLElement): string {
+  overlay.dataset.orvataEntry ??= `overlay-${++_nextOverlayId}`;
+  return overlay.dataset.orvataEntry;
+}
+
+function isEntryOverlay(target: EventTarget | null): target is DismissableOverlay {
+  return target instanceof HTMLElement && entryOverlayTags.has(target.tagName);
+}
+
+/** IonNav underneath the history model, counting its own moves apart from the swipe back. */
+class NavStack implements PageStack<PageRoute> {
+  private _busy = 0;
+
+  constructor(readonly nav: HTMLIonNavElement) {}
+
+  get isBusy(): boolean {
+    return this._busy > 0;
+  }
+
+  push(route: PageRoute): Promise<void> {
+    return this.run(() =>
+      this.nav.push(route.build, { routeName: route.name } satisfies RouteParams),
+    );
+  }
+
+  pop(count: number): Promise<void> {
+    return this.run(async () => {
+      const length = await this.nav.getLength();
+      return count === 1 ? this.nav.pop() : this.nav.popTo(Math.max(0, length - 1 - count));
+    });
+  }
+
+  setRoot(route: PageRoute): Promise<void> {
+    return this.run(() =>
+      this.nav.setRoot(route.build, { routeName: route.name } satisfies RouteParams),
+    );
+  }
+
+  closeOverlay(id: string): void {
+    const overlay = document.querySelector<DismissableOverlay>(
+      `[data-orvata-entry="${CSS.escape(id)}"]:not(.overlay-hidden)`,
+    );
+    void overlay?.dismiss();
+  }
+
+  // aria-busy tells assistive technology (and journeys) that the page is being replaced
+  private async run(operation: () => Promise<unknown>): Promise<void> {
+    if (this._busy++ === 0) this.nav.setAttribute('aria-busy', 'true');
+    try {
+      await operation();
+    } finally {
+      if (--this._busy === 0) this.nav.removeAttribute('aria-busy');
+    }
+  }
 }
 
 class AppNavigator {
-  private _nav: HTMLIonNavElement | null = null;
-  private _depth = 1;
-  private _ignoreNextPopState = false;
-  // open sheets and popovers each hold a history entry of their own, so the back step closes them
-  private _overlayEntries = 0;
-  private _isDismissedByBack = false;
+  private _stack: NavStack | null = null;
+  private _sync: HistorySync<PageRoute> | null = null;
 
-  attach(nav: HTMLIonNavElement | null): void {
-    this._nav = nav;
+  attach(nav: HTMLIonNavElement | null, root?: PageRoute): void {
+    if (nav === null || root === undefined) {
+      this._stack = null;
+      this._sync = null;
+      return;
+    }
+    this._stack = new NavStack(nav);
+    this._sync = new HistorySync(window.history, this._stack, root);
   }
 
   private get nav(): HTMLIonNavElement {
-    if (this._nav === null) throw new Error('navigator used before the app was shown');
-    return this._nav;
+    if (this._stack === null) throw new Error('navigator used before the app was shown');
+    return this._stack.nav;
+  }
+
+  private get sync(): HistorySync<PageRoute> {
+    if (this._sync === null) throw new Error('navigator used before the app was shown');
+    return this._sync;
   }
 
   async push(route: PageRoute): Promise<void> {
-    await this.nav.push(route.build, { routeName: route.name } satisfies RouteParams);
+    await this.sync.push(route);
   }
 
   /** Pushes the route and removes every page below it. */
   async pushAndRemoveAll(route: PageRoute): Promise<void> {
-    await this.nav.setRoot(route.build, { routeName: route.name } satisfies RouteParams);
+    await this.sync.setRoot(route);
   }
 
   async pop(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
+    if (this.sync.pageCount > 1) await this.sync.pop(1);
   }
 
   /** Pops pages until the named route is on top; nothing happens when it is not on the stack. */
   async popUntil(routeName: string): Promise<void> {
     const names = await this.routeNames();
     const index = names.lastIndexOf(routeName);
-    if (index >= 0 && index < names.length - 1) await this.nav.popTo(index);
+    if (index >= 0 && index < names.length - 1) await this.sync.pop(names.length - 1 - index);
   }
 
   async routeNames(): Promise<string[]> {
@@ -84,65 +142,33 @@ class AppNavigator {
 
   /** Android back button: a sheet closes first (Ionic does that at a higher priority), then one page. */
   async handleBackButton(): Promise<void> {
-    if (await this.nav.canGoBack()) await this.nav.pop();
+    if (this.sync.pageCount > 1) await this.sync.pop(1);
     else await exitApp();
   }
 
-  /** Browser back: close an open sheet, else pop one page. */
-  async handlePopState(): Promise<void> {
-    if (this._ignoreNextPopState) {
-      this._ignoreNextPopState = false;
-      return;
-    }
-    if (this._overlayEntries > 0 && dismissTopOverlay()) {
-      this._overlayEntries--;
-      this._isDismissedByBack = true;
-      return;
-    }
-    if (dismissTopOverlay()) {
-      // a sheet without an entry of its own took this back step; keep the page's entry
-      window.history.pushState({ orvataDepth: this._depth }, '');
-      return;
-    }
-    if (await this.nav.canGoBack()) await this.nav.pop();
+  /** Browser Back or Forward: the page stack follows the entry the browser went to. */
+  async handlePopState(state: unknown): Promise<void> {
+    await this._sync?.handlePopState(state);
   }
 
-  handleOverlayPresented(): void {
-    this._overlayEntries++;
-    window.history.pushState({ orvataDepth: this._depth, orvataOverlay: true }, '');
+  handleOverlayPresented(overlay: EventTarget | null): void {
+    if (isEntryOverlay(overlay)) this._sync?.overlayOpened(overlayId(overlay));
   }
 
-  /** A sheet closed by a tap gives its history entry back. */
-  handleOverlayDismissed(): void {
-    if (this._isDismissedByBack) {
-      this._isDismissedByBack = false;
-      return;
-    }
-    if (this._overlayEntries === 0) return;
-    this._overlayEntries--;
-    this._ignoreNextPopState = true;
-    window.history.back();
+  /** A sheet closed by a tap gives its history entry back; one closed by Back has already. */
+  handleOverlayDismissed(overlay: EventTarget | null): void {
+    if (isEntryOverlay(overlay)) this._sync?.overlayClosed(overlayId(overlay));
   }
 
-  /** Keeps the browser's history as deep as the page stack, so its back button pops one page. */
-  async syncHistory(): Promise<void> {
-    const length = await this.nav.getLength();
-    if (length > this._depth) {
-      for (let d = this._depth + 1; d <= length; d++)
-        window.history.pushState({ orvataDepth: d }, '');
-    } else if (length < this._depth) {
-      const state: unknown = window.history.state;
-      const browserDepth =
-        typeof state === 'object' && state !== null && 'orvataDepth' in state
-          ? Number(state.orvataDepth)
-          : length;
-      // when the browser's own back step popped the page, its history is already in step
-      if (browserDepth > length) {
-        this._ignoreNextPopState = true;
-        window.history.go(length - browserDepth);
-      }
-    }
-    this._depth = length;
+  /** The nav popped a page by itself (the iOS swipe back): the browser steps back with it. */
+  async handleNavChange(): Promise<void> {
+    const stack = this._stack;
+    const sync = this._sync;
+    if (stack === null || sync === null || stack.isBusy) return;
+    const length = await stack.nav.getLength();
+    // a move of ours may have started meanwhile
+    if (stack.isBusy || this._sync !== sync) return;
+    if (length < sync.pageCount) sync.pagesPopped(sync.pageCount - length);
   }
 }
 
@@ -159,18 +185,17 @@ export function AppNav({ root }: AppNavProps) {
 
   useEffect(() => {
     const nav = navRef.current;
-    navigator.attach(nav);
-    window.history.replaceState({ orvataDepth: 1 }, '');
+    navigator.attach(nav, firstPage);
     const onBackButton = (event: Event) => {
       const detail = (
         event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
       ).detail;
       detail.register(10, () => void navigator.handleBackButton());
     };
-    const onPopState = () => void navigator.handlePopState();
-    const onNavChange = () => void navigator.syncHistory();
-    const onOverlayPresented = () => navigator.handleOverlayPresented();
-    const onOverlayDismissed = () => navigator.handleOverlayDismissed();
+    const onPopState = (event: PopStateEvent) => void navigator.handlePopState(event.state);
+    const onNavChange = () => void navigator.handleNavChange();
+    const onOverlayPresented = (event: Event) => navigator.handleOverlayPresented(event.target);
+    const onOverlayDismissed = (event: Event) => navigator.handleOverlayDismissed(event.target);
     document.addEventListener('ionBackButton', onBackButton);
     // every Ionic overlay also fires these short event names
     document.addEventListener('willPresent', onOverlayPresented);
@@ -185,7 +210,7 @@ export function AppNav({ root }: AppNavProps) {
       nav?.removeEventListener('ionNavDidChange', onNavChange);
       navigator.attach(null);
     };
-  }, []);
+  }, [firstPage]);
 
   return (
     <IonNav
