@@ -1,8 +1,10 @@
-// Ionic's core and structural styles, Roboto and the app theme; imported once by the app and by tests.
+// Ionic's core, structural and padding styles, Roboto and the app theme; imported once by the app
+// and by tests.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';

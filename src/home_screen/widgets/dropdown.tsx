@@ -1,5 +1,5 @@
 import { IonPopover } from '@ionic/react';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useBloc } from '../../common/bloc_provider';
 import { getCityId, saveCityCode } from '../../common/functions';
 import { useL10n, type LocalizationsOv } from '../../common/lang/ov_localizations';
@@ -22,12 +22,23 @@ export const cityEntries: readonly CityEntry[] = [
 const entryFor = (cityId: number): CityEntry =>
   cityEntries.find((e) => e.id === cityId) ?? cityEntries[1]!;
 
+// While the drop-down closes Ionic still counts it as open: its focus trap pulls a tap on the
+// search field back into it (the focus then falls to the page and Ionic hands it to the
+// drop-down's button), and its keyboard-close blurs the field. Both are let go at once when the
+// closing starts, not on the next render, since the visitor may tap right after choosing.
+function holdFocus(popover: HTMLIonPopoverElement | null, isHeld: boolean): void {
+  if (popover === null) return;
+  popover.classList.toggle('ion-disable-focus-trap', !isHeld);
+  popover.keyboardClose = isHeld;
+}
+
 /** "You're watching" and the city drop-down; a choice stores the city and reloads the sections. */
 export function PickCity() {
   const bloc = useBloc(BlocMain, 'PickCity');
   const l10n = useL10n();
   const [cityId, setCityId] = useState(1);
   const [menu, setMenu] = useState<{ event: Event } | undefined>(undefined);
+  const popover = useRef<HTMLIonPopoverElement>(null);
 
   useEffect(() => {
     let isMounted = true;
@@ -41,6 +52,7 @@ export function PickCity() {
   }, []);
 
   const choose = async (id: number) => {
+    holdFocus(popover.current, false);
     setMenu(undefined);
     setCityId(id);
     await saveCityCode(id);
@@ -68,8 +80,11 @@ export function PickCity() {
         <MaterialIcon name="arrow_drop_down" size={22} color="#757575" />
       </button>
       <IonPopover
+        ref={popover}
         isOpen={menu !== undefined}
         event={menu?.event}
+        onWillPresent={() => holdFocus(popover.current, true)}
+        onWillDismiss={() => holdFocus(popover.current, false)}
         onDidDismiss={() => setMenu(undefined)}
         side="bottom"
         alignment="start"
