@@ -1,9 +1,40 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Waits until one page is on screen and no transition runs, so taps are not dropped. */
+/**
+ * Finite animations still running in the element's subtree (page transitions, pager slides,
+ * cross-fades); endless ones such as the loading dots never end and are left out.
+ */
+function runningAnimations(root: Element): number {
+  return root.getAnimations({ subtree: true }).filter((animation) => {
+    if (animation.playState !== 'running' && !animation.pending) return false;
+    return animation.effect?.getComputedTiming().iterations !== Infinity;
+  }).length;
+}
+
+/** Waits until the element and everything in it has stopped moving. */
+export async function stopped(locator: Locator): Promise<void> {
+  await expect
+    .poll(() => locator.evaluate(runningAnimations), { message: 'animations still running' })
+    .toBe(0);
+}
+
+/**
+ * Waits until no page transition runs: the navigator is idle, exactly one page is on screen and
+ * nothing on it still slides or fades, so taps are not dropped.
+ */
 export async function settled(page: Page): Promise<void> {
+  const nav = page.locator('ion-nav');
+  await expect(nav).not.toHaveAttribute('aria-busy', 'true');
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await page.waitForTimeout(400);
+  await stopped(nav);
+  // the navigator may have started a move while the animations were read
+  await expect(nav).not.toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/** Waits until the city drop-down (or any popover) has closed and left the screen. */
+export async function dropdownClosed(page: Page): Promise<void> {
+  await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
 }
 
 export function recordConsole(page: Page): string[] {
@@ -34,6 +65,8 @@ export async function pickLanguage(page: Page, card: RegExp, label: string): Pro
   await settled(page);
   await page.getByRole('radio', { name: card }).tap();
   await page.getByRole('button', { name: label }).tap();
+  // the city picker's buttons can carry the same label as the language picker's
+  await expect(page.getByTestId('city-name')).toBeVisible();
   await settled(page);
 }
 
@@ -41,6 +74,7 @@ export async function pickLanguage(page: Page, card: RegExp, label: string): Pro
 export async function openHome(page: Page): Promise<void> {
   await pickLanguage(page, /English/, 'SELECT');
   await page.getByRole('button', { name: 'SELECT' }).first().tap();
+  await expect(page.getByRole('heading', { name: 'Hello, Guest' })).toBeVisible();
   await settled(page);
   await expect(page.getByRole('list', { name: 'Included' }).getByRole('button')).not.toHaveCount(0);
 }

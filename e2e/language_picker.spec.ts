@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-async function settled(page: Page) {
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-}
+import { settled } from './helpers';
 
 const stored = (page: Page) =>
   page.evaluate(() => ({
@@ -51,6 +48,7 @@ test('the browser back step returns to the picker with its selection', async ({ 
   await page.getByRole('radio', { name: /中國/ }).tap();
   await page.getByRole('button', { name: '选择' }).tap();
   await expect.poll(() => stored(page)).toEqual({ locale: 'cn', city: '1' });
+  await expect(page.getByTestId('city-name')).toBeVisible();
   await settled(page);
   await page.goBack();
   await settled(page);

@@ -41,7 +41,7 @@ test('a category card opens its tab first; other tabs load once and keep their s
 
   await swipeRight(page);
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
+  await settled(page);
   await swipeRight(page);
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
   await expect(
@@ -50,17 +50,22 @@ test('a category card opens its tab first; other tabs load once and keep their s
   expect(requests.map((r) => r.categoryId)).toEqual([8, 3, 1]);
 
   const museums = page.getByRole('tabpanel', { name: 'MUSEUMS' }).locator('[data-scroll]');
-  await museums.evaluate((el) => el.scrollTo({ top: 600 }));
-  await page.waitForTimeout(300);
-  const offset = await museums.evaluate((el) => el.scrollTop);
+  // the list stores its offset on the scroll event, so wait for that event
+  const offset = await museums.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        el.addEventListener('scroll', () => resolve(el.scrollTop), { once: true });
+        el.scrollTo({ top: 600 });
+      }),
+  );
   expect(offset).toBeGreaterThan(300);
 
   await tabs.nth(2).tap();
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
+  await settled(page);
   await tabs.nth(0).tap();
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await museums.evaluate((el) => el.scrollTop)).toBe(offset);
   expect(requests.map((r) => r.categoryId)).toEqual([8, 3, 1]);
   await expect(panel(page).first()).toBeVisible();
