@@ -52,17 +52,38 @@ try {
       const response = await originalFetch(input, init);
       if (typeof init?.body !== 'string' || !/"object_id":\d/.test(init.body)) return response;
       const bytes = await response.arrayBuffer();
-      const mark = { replyAt: performance.now(), commitAt: undefined, paintAt: undefined };
+      const mark = {
+        replyAt: performance.now(),
+        commitAt: undefined,
+        paintAt: undefined,
+        fullAt: undefined,
+        fullPaintAt: undefined,
+      };
       marks.push(mark);
-      const isPainted = () =>
-        document.querySelector(
-          'ion-nav > .ion-page:last-child [data-section="0"] > *, ion-nav > .ion-page:last-child [data-collapse-target] .swiper-slide',
-        ) !== null;
+      const detail = 'ion-nav > .ion-page:last-child';
+      const isFirstBuilt = () =>
+        document.querySelector(`${detail} [data-section="0"] > *`) !== null &&
+        document.querySelector(`${detail} [data-collapse-target] .swiper-slide`) !== null;
+      // every section that starts on the first screen has been built
+      const isScreenBuilt = () => {
+        const sections = [...document.querySelectorAll(`${detail} [data-section]`)];
+        return (
+          sections.length > 0 &&
+          sections.every(
+            (s) => s.getBoundingClientRect().top >= window.innerHeight || s.childElementCount > 0,
+          )
+        );
+      };
       const observer = new MutationObserver(() => {
-        if (!isPainted()) return;
-        observer.disconnect();
-        mark.commitAt = performance.now();
-        requestAnimationFrame(() => (mark.paintAt = performance.now()));
+        if (mark.commitAt === undefined && isFirstBuilt()) {
+          mark.commitAt = performance.now();
+          requestAnimationFrame(() => (mark.paintAt = performance.now()));
+        }
+        if (mark.commitAt !== undefined && isScreenBuilt()) {
+          observer.disconnect();
+          mark.fullAt = performance.now();
+          requestAnimationFrame(() => (mark.fullPaintAt = performance.now()));
+        }
       });
       observer.observe(document.body, { childList: true, subtree: true });
       return new Response(bytes, { status: response.status, headers: response.headers });
@@ -102,7 +123,7 @@ try {
   }
 
   const marks = await page.evaluate(() => window.__detailMarks);
-  const done = marks.filter((m) => m.paintAt !== undefined);
+  const done = marks.filter((m) => m.paintAt !== undefined && m.fullPaintAt !== undefined);
   const summary = (label, values) => {
     const sorted = [...values].sort((a, b) => a - b);
     const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))].toFixed(1);
@@ -110,12 +131,16 @@ try {
   };
   console.log(`place reply → detail page on screen, ${done.length} openings`);
   summary(
-    "reply → page in the DOM (the app's work)",
+    "reply → header and first section in the DOM (the app's work)",
     done.map((m) => m.commitAt - m.replyAt),
   );
   summary(
     'reply → the frame that paints it',
     done.map((m) => m.paintAt - m.replyAt),
+  );
+  summary(
+    'reply → the frame that paints every section of the first screen',
+    done.map((m) => m.fullPaintAt - m.replyAt),
   );
   console.log('  goal: painted within one frame (16.7 ms) of the reply');
 

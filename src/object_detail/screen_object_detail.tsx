@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ValueNotifier } from '../city_picker/value_notifier_builder';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { Result } from '../common/lang/model_internet';
@@ -63,6 +63,7 @@ export function ScreenObjectDetail() {
 const sectionCount = 5;
 // rough heights that keep sections below the screen unbuilt until they come near it
 const sectionEstimates = [240, 155, 72, 320, 80] as const;
+const buildMargin = 200;
 
 function buildSection(index: number, object: ModelObject, objectId: number): ReactNode {
   switch (index) {
@@ -85,10 +86,12 @@ function buildSection(index: number, object: ModelObject, objectId: number): Rea
 export function ObjectDetailPage({ object }: { object: ModelObject }) {
   const bloc = useBloc(BlocObjectDetail, 'ObjectDetailPage');
   const [photoIndex] = useState(() => new ValueNotifier(0));
+  // sections that start on the first screen are built with the page, in one pass
+  const [firstScreen] = useState(() => sectionsStartingBefore(window.innerHeight + buildMargin));
   const objectId = object.id ?? bloc.objectId;
   return (
     <ControlledScrollView
-      sliversBuilder={(colorState, scroller) => [
+      sliversBuilder={(colorState) => [
         <SliverAppBar
           key="bar"
           colorState={colorState}
@@ -101,7 +104,7 @@ export function ObjectDetailPage({ object }: { object: ModelObject }) {
               key={index}
               index={index}
               estimate={sectionEstimates[index] ?? 0}
-              root={scroller}
+              isBuiltAtStart={index < firstScreen}
               build={() => buildSection(index, object, objectId)}
             />
           ))}
@@ -109,6 +112,14 @@ export function ObjectDetailPage({ object }: { object: ModelObject }) {
       ]}
     />
   );
+}
+
+/** How many sections start above `bottom` on an unscrolled page, by their rough heights. */
+function sectionsStartingBefore(bottom: number): number {
+  let top = FlexibleSpace.appBarHeight;
+  let count = 0;
+  while (count < sectionCount && top < bottom) top += sectionEstimates[count++] ?? 0;
+  return count;
 }
 
 interface SliverAppBarProps {
@@ -136,15 +147,16 @@ function SliverAppBar({ colorState, imgViews, photoIndex }: SliverAppBarProps) {
 }
 
 export interface ControlledScrollViewProps {
-  sliversBuilder: (colorState: ValueNotifier<boolean>, scroller: HTMLElement | null) => ReactNode;
+  sliversBuilder: (colorState: ValueNotifier<boolean>) => ReactNode;
 }
 
 /** A vertical scroll view that tells its parts whether the header has collapsed. */
 export function ControlledScrollView({ sliversBuilder }: ControlledScrollViewProps) {
   const [colorState] = useState(() => new ValueNotifier(false));
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    const scroller = scrollerRef.current;
     if (scroller === null) return;
     const onScroll = () => {
       const offset = scroller.scrollTop;
@@ -154,12 +166,12 @@ export function ControlledScrollView({ sliversBuilder }: ControlledScrollViewPro
     scroller.addEventListener('scroll', onScroll, { passive: true });
     onScroll();
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, colorState]);
+  }, [colorState]);
 
   return (
     <IonContent className={styles.frame} scrollY={false}>
-      <div ref={setScroller} className={styles.scroller} data-scroll>
-        {sliversBuilder(colorState, scroller)}
+      <div ref={scrollerRef} className={styles.scroller} data-scroll>
+        {sliversBuilder(colorState)}
       </div>
     </IonContent>
   );
@@ -187,36 +199,30 @@ function setCollapse(scroller: HTMLElement, offset: number): void {
 interface LazySectionProps {
   index: number;
   estimate: number;
-  root: HTMLElement | null;
+  isBuiltAtStart: boolean;
   build: () => ReactNode;
 }
 
-const buildMargin = 200;
-
 /** Builds its section when it comes near the screen; once built it stays built. */
-function LazySection({ index, estimate, root, build }: LazySectionProps) {
+function LazySection({ index, estimate, isBuiltAtStart, build }: LazySectionProps) {
   // without an observer to tell, everything is built at once
-  const [isBuilt, setBuilt] = useState(() => typeof IntersectionObserver === 'undefined');
+  const [isBuilt, setBuilt] = useState(
+    () => isBuiltAtStart || typeof IntersectionObserver === 'undefined',
+  );
   const ref = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (isBuilt || el === null) return;
-    const box = el.getBoundingClientRect();
-    if (box.top < window.innerHeight + buildMargin && box.bottom > -buildMargin) {
-      // already in view: measured after layout and built before the first paint
-      setBuilt(true);
-      return;
-    }
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setBuilt(true);
       },
-      { root, rootMargin: `${buildMargin}px 0px` },
+      { rootMargin: `${buildMargin}px 0px` },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [isBuilt, root]);
+  }, [isBuilt]);
 
   return (
     <div ref={ref} data-section={index} style={isBuilt ? undefined : { minHeight: estimate }}>
