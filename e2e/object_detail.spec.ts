@@ -78,6 +78,10 @@ test('header photos: the dots follow a swipe, the bar turns grey past 144 px and
   await openTopPlace(page, 'State Tretyakov Gallery');
   expect(await highlightedDot(page)).toBe(0);
   await expect(backArrow(page)).toHaveAttribute('fill', 'rgb(255, 255, 255)');
+  await expect(header(page).getByRole('button', { name: '1 of 3' })).toHaveCSS(
+    'background-color',
+    'rgb(216, 216, 216)',
+  );
 
   await swipeLeft(page, 150);
   await expect.poll(() => highlightedDot(page)).toBe(1);
@@ -94,6 +98,26 @@ test('header photos: the dots follow a swipe, the bar turns grey past 144 px and
   await expect(backArrow(page)).toHaveAttribute('fill', 'rgb(255, 255, 255)');
   expect(await highlightedDot(page)).toBe(2);
   expect(await activePhoto(page)).toBe('3 of 3');
+});
+
+test('a place without photos: no pages, no dots, and a back arrow that shows on the white bar', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
+  await settled(page);
+  await page
+    .getByRole('tabpanel', { name: 'MUSEUMS' })
+    .getByRole('button', { name: /State Darwin Museum/ })
+    .tap();
+  await settled(page);
+  await expect(shown(page).getByText('State Darwin Museum').first()).toBeVisible();
+  await expect(header(page).getByRole('button')).toHaveCount(0);
+  await expect(header(page).locator('[data-highlighted]')).toHaveCount(0);
+  await expect(backArrow(page)).toHaveAttribute('fill', 'rgb(151, 151, 151)');
+  await shown(page).getByRole('button', { name: 'back' }).tap();
+  await settled(page);
+  await expect(page.getByRole('tab').first()).toBeVisible();
 });
 
 /** Two fingers on the screen moving apart (or together) through Chromium's touch input. */
