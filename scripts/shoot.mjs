@@ -42,6 +42,20 @@ try {
   await settled();
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${out}/4_list.png` });
+  await page.getByRole('button', { name: 'back' }).tap();
+  await settled();
+  await page.getByRole('list', { name: 'TOP Places' }).getByRole('button').first().tap();
+  await settled();
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `${out}/5_detail_top.png` });
+  const detail = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+  await detail.locator('[data-scroll]').evaluate((el) => el.scrollTo({ top: 600 }));
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${out}/6_detail_scrolled.png` });
+  await detail.locator('[data-scroll]').evaluate((el) => el.scrollTo({ top: 0 }));
+  await detail.getByRole('button', { name: '2 of 3' }).tap();
+  await settled();
+  await page.screenshot({ path: `${out}/7_viewer.png` });
 } finally {
   await browser.close();
 }
