@@ -62,7 +62,7 @@ describe('navigator', () => {
     await waitFor(() => expect(visibleTexts()).toEqual(['third']));
   });
 
-  it('the Android back button pops one page', async () => {
+  it('the Android back button pops one page, the browser in step', async () => {
     render(<AppNav root={page('A', 'first')} />);
     await screen.findByText('first');
     await act(() => navigator.push(page('B', 'second')));
@@ -74,10 +74,9 @@ describe('navigator', () => {
     });
     document.dispatchEvent(event);
     expect(handlers.map((h) => h.priority)).toEqual([10]);
-    await act(async () => {
-      handlers[0]?.handler();
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(await navigator.routeNames()).toEqual(['A']);
+    act(() => handlers[0]?.handler());
+    await waitFor(async () => expect(await navigator.routeNames()).toEqual(['A']));
+    // and the browser steps back with it
+    await waitFor(() => expect(window.history.state).toMatchObject({ orvataIndex: 0 }));
   });
 });
