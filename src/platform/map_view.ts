@@ -55,5 +55,20 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
     opacity: 1,
   }).addTo(map);
   marker.getElement()?.setAttribute('data-marker-id', options.markerId);
-  return { destroy: () => map.remove() };
+  // made before the page had its size (a page sliding in, a section built off screen), the view
+  // would centre on a corner: it re-centres whenever its box changes
+  const observer =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver(() => {
+          map.invalidateSize({ pan: false });
+          map.setView(center, options.zoom, { animate: false });
+        });
+  observer?.observe(element);
+  return {
+    destroy: () => {
+      observer?.disconnect();
+      map.remove();
+    },
+  };
 }

@@ -39,7 +39,8 @@ export function SectionMap({ object }: { object: ModelObject }) {
       <div className={styles.glyph}>
         <Glyph codePoint={0xe81c} size={64} color={css(detailColors.mapGlyph)} />
       </div>
-      <div ref={element} className={styles.map} data-testid="map" />
+      {/* placed inline: the map reads its position when made, perhaps before the stylesheet */}
+      <div ref={element} className={styles.map} style={{ position: 'absolute', inset: 0 }} />
     </section>
   );
 }
