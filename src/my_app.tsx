@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppNav } from './common/navigator';
+import { useOwned } from './common/use_owned';
 import { getCurrentLocale, subscribeLocale } from './common/lang/intl';
 import {
   ovLocalizationsDelegate,
@@ -20,27 +21,20 @@ subscribeLocale(() => {
   document.documentElement.lang = htmlLang[getCurrentLocale() ?? 'ru'] ?? 'ru';
 });
 
-let _messagesLoaded: Promise<unknown> | undefined;
-
-// Once per process, also when StrictMode runs effects twice while developing.
-function loadMessagesOnce(): Promise<unknown> {
-  _messagesLoaded ??= ovLocalizationsDelegate.load(
-    resolveToolkitLocale(window.navigator.languages),
-  );
-  return _messagesLoaded;
-}
-
 /** The app's root: waits for its messages, then shows the language picker, always first. */
 export function MyApp() {
   const [isReady, setReady] = useState(false);
+  const messagesLoaded = useOwned(() =>
+    ovLocalizationsDelegate.load(resolveToolkitLocale(window.navigator.languages)),
+  );
   useEffect(() => {
     let isCancelled = false;
-    void loadMessagesOnce().then(() => {
+    void messagesLoaded.then(() => {
       if (!isCancelled) setReady(true);
     });
     return () => {
       isCancelled = true;
     };
-  }, []);
+  }, [messagesLoaded]);
   return <IonApp>{isReady ? <AppNav root={routeLanguagePicker()} /> : null}</IonApp>;
 }

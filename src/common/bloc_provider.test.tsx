@@ -26,7 +26,8 @@ function Show({ type }: { type: BlocType<BlocOuter | BlocInner> }) {
   return <span>{useBloc<BlocOuter | BlocInner>(type, 'Show').name}</span>;
 }
 
-const flushDisposals = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+// a holder removed disposes of its bloc a microtask later
+const flushDisposals = () => Promise.resolve();
 
 describe('BlocProvider.of', () => {
   it('finds each bloc through nested holders by its own class', () => {
@@ -112,7 +113,7 @@ describe('BlocHolder', () => {
 
   it('leaves disposal to the caller when no dispose function is given', async () => {
     const bloc = new BlocOuter();
-    const { unmount } = render(<BlocHolder type={BlocOuter} createBloc={() => bloc} keepAlive />);
+    const { unmount } = render(<BlocHolder type={BlocOuter} createBloc={() => bloc} />);
     unmount();
     await flushDisposals();
     expect(bloc.dispose).not.toHaveBeenCalled();

@@ -1,14 +1,13 @@
 import {
   createContext,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
 import type { Observable } from 'rxjs';
+import { useOwned } from './use_owned';
 
 /** Common base of every state holder. */
 export interface BlocBase {
@@ -89,55 +88,20 @@ export function useBloc<T>(type: BlocType<T>, asker = 'Unknown'): T {
 export interface BlocHolderProps<T> {
   type: BlocType<T>;
   createBloc: () => T;
+  /** Absent: the holder leaves the bloc to live on, as the list tabs' blocs do. */
   disposeBloc?: (bloc: T) => void;
-  keepAlive?: boolean;
   children?: ReactNode;
 }
 
-/**
- * Owns one bloc for as long as it stays mounted: created on first render, disposed on unmount.
- * Under StrictMode the simulated unmount/remount must not dispose a live bloc, so disposal waits
- * a task and is cancelled by the remount.
- */
+/** Owns one bloc for as long as it stays mounted: created on first render, disposed on removal. */
 export function BlocHolder<T>({ type, createBloc, disposeBloc, children }: BlocHolderProps<T>) {
-  // StrictMode calls state initialisers twice; the box builds its bloc only when first read.
-  const [box] = useState(() => new LazyBloc(createBloc));
-  const bloc = box.get();
-  const disposeRef = useRef(disposeBloc);
-  useEffect(() => {
-    disposeRef.current = disposeBloc;
-  });
-  useEffect(() => {
-    const pending = _pendingDisposals.get(bloc);
-    if (pending !== undefined) {
-      clearTimeout(pending);
-      _pendingDisposals.delete(bloc);
-    }
-    return () => {
-      const handle = setTimeout(() => {
-        _pendingDisposals.delete(bloc);
-        disposeRef.current?.(bloc);
-      }, 0);
-      _pendingDisposals.set(bloc, handle);
-    };
-  }, [bloc]);
+  const bloc = useOwned(createBloc, disposeBloc);
   return (
     <BlocProvider type={type} bloc={bloc}>
       {children}
     </BlocProvider>
   );
 }
-
-class LazyBloc<T> {
-  private _bloc: { value: T } | undefined;
-  constructor(private readonly _create: () => T) {}
-  get(): T {
-    this._bloc ??= { value: this._create() };
-    return this._bloc.value;
-  }
-}
-
-const _pendingDisposals = new Map<unknown, ReturnType<typeof setTimeout>>();
 
 /**
  * Latest value of a stream: undefined on the first render, then every value as it arrives.

@@ -10,7 +10,6 @@ export default function RouteObjectDetail({ objectId }: { objectId: number }) {
       type={BlocObjectDetail}
       createBloc={() => new BlocObjectDetail({ api: ApiMain.instance(), objectId })}
       disposeBloc={(bloc) => bloc.dispose()}
-      keepAlive={false}
     >
       <ScreenObjectDetail />
     </BlocHolder>

@@ -84,9 +84,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // pages dispose their holders a moment after they go; let that happen inside this test
+  // pages dispose their holders a microtask after they go; let that happen inside this test
   cleanup();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await Promise.resolve();
   vi.unstubAllGlobals();
 });
 

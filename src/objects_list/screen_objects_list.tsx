@@ -13,6 +13,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { BlocHolder } from '../common/bloc_provider';
+import { useOwned } from '../common/use_owned';
 import { identityHash } from '../common/identity';
 import type { ObjectListArgs } from '../common/routes';
 import { ApiMain } from '../home_screen/api_main';
@@ -32,11 +33,14 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
   const { categories, title, top } = props;
   const count = categories.length;
   const [firstIndex] = useState(() => clamp(props.position ?? 0, 0, Math.max(count - 1, 0)));
-  const [state] = useState(() => {
-    console.log('ScreenObjectsListState.initState');
-    console.log('ScreenObjectsListState.didChangeDependencies');
-    return {};
-  });
+  const state = useOwned(
+    () => {
+      console.log('ScreenObjectsListState.initState');
+      console.log('ScreenObjectsListState.didChangeDependencies');
+      return {};
+    },
+    () => console.log('ScreenObjectsListState.dispose'),
+  );
   const [configuration, setConfiguration] = useState(props);
   const isNewConfiguration = configuration !== props;
   if (isNewConfiguration) {
@@ -54,7 +58,6 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
   const indicatorRef = useRef<HTMLSpanElement>(null);
   const fraction = useRef(firstIndex);
   const transitionMs = useRef(0);
-  const disposal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const idBase = useId();
 
   const buildPages = useCallback(
@@ -120,15 +123,6 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
     buildPages([swiper.activeIndex]);
     setIndex(swiper.activeIndex);
   };
-
-  useEffect(() => {
-    // a StrictMode remount is not a removal
-    clearTimeout(disposal.current);
-    disposal.current = undefined;
-    return () => {
-      disposal.current = setTimeout(() => console.log('ScreenObjectsListState.dispose'), 0);
-    };
-  }, []);
 
   /** Scrolls the tab bar so that a tab sits in its middle, as far as the bar can scroll. */
   const revealTab = useCallback((tab: number, isSmooth: boolean) => {
@@ -233,7 +227,8 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
   );
 }
 
-// Selecting another tab renders the screen again; a page already built stays as it is.
+// Selecting another tab renders the screen again; a page already built stays as it is, and its
+// bloc with it: the pager keeps every page it built for the life of the screen.
 const TabPage = memo(function TabPage({
   categoryId,
   top,
@@ -247,7 +242,6 @@ const TabPage = memo(function TabPage({
       createBloc={() =>
         new BlocObjectsTab({ api: ApiMain.instance(), categoryId, top: top ?? Top.no })
       }
-      keepAlive
     >
       <TabObjectsList categoryId={categoryId} />
     </BlocHolder>

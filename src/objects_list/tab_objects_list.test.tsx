@@ -31,7 +31,6 @@ describe('TabObjectsList', () => {
         <BlocHolder
           type={BlocObjectsTab}
           createBloc={() => new BlocObjectsTab({ api, categoryId: 9 })}
-          keepAlive
         >
           <TabObjectsList categoryId={9} />
         </BlocHolder>

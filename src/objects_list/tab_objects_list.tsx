@@ -3,6 +3,7 @@ import { memo, useEffect, useRef } from 'react';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { identityHash } from '../common/identity';
 import { navigator } from '../common/navigator';
+import { useOwned } from '../common/use_owned';
 import { routeObjectDetail } from '../common/routes';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
@@ -24,19 +25,23 @@ export function TabObjectsList({ categoryId }: TabObjectsListProps) {
   const bloc = useBloc(BlocObjectsTab, 'TabObjectsList');
   const objects = useStream(bloc.objects);
   const isWaiting = objects === undefined;
-  // StrictMode runs effects twice on mount; the list is asked for once all the same
-  const hasFetched = useRef(false);
   console.log(`TabObjectsList.build, bloc: ${identityHash(bloc)}`);
   console.log(
     `snap.hasData: ${!isWaiting}, objects.isEmpty: ${isWaiting ? 'null' : objects.length === 0}`,
   );
-
+  // asked for once for the life of the view, though StrictMode runs the effect twice
+  const fetchOnce = useOwned(() => {
+    let hasFetched = false;
+    return () => {
+      if (hasFetched) return;
+      hasFetched = true;
+      console.log('inside fetch');
+      bloc.fetchObjects();
+    };
+  });
   useEffect(() => {
-    if (!isWaiting || hasFetched.current) return;
-    hasFetched.current = true;
-    console.log('inside fetch');
-    bloc.fetchObjects();
-  }, [bloc, isWaiting]);
+    if (isWaiting) fetchOnce();
+  }, [fetchOnce, isWaiting]);
 
   if (isWaiting) {
     return (
