@@ -1,4 +1,4 @@
-/* global window, document, MutationObserver, requestAnimationFrame, performance, Response, TextDecoder -- code that runs inside the page */
+/* global window, document, MutationObserver, requestAnimationFrame -- code that runs inside the page */
 // The detail page in Chromium at a phone's size, against a production build and the reference
 // backend: (1) from a place's reply arriving in the page to the page painted, goal within one
 // frame (16.7 ms); (2) the gzip size of what opening a place (and its photo viewer) loads beyond
@@ -63,7 +63,7 @@ try {
       const detail = 'ion-nav > .ion-page:last-child';
       const isFirstBuilt = () =>
         document.querySelector(`${detail} [data-section="0"] > *`) !== null &&
-        document.querySelector(`${detail} [data-collapse-target] .swiper-slide`) !== null;
+        document.querySelector(`${detail} [data-collapse-target] img`) !== null;
       // every section that starts on the first screen has been built
       const isScreenBuilt = () => {
         const sections = [...document.querySelectorAll(`${detail} [data-section]`)];
@@ -155,7 +155,11 @@ try {
         return undefined; // served by the backend (photos), not part of the build
       }
       const isCode = /\.(js|css)$/.test(file);
-      return { pathname, isCode, gzip: isCode ? gzipSync(bytes, { level: 9 }).length : bytes.length };
+      return {
+        pathname,
+        isCode,
+        gzip: isCode ? gzipSync(bytes, { level: 9 }).length : bytes.length,
+      };
     })
     .filter((r) => r !== undefined)
     .sort((a, b) => b.gzip - a.gzip);

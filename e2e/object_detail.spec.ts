@@ -31,6 +31,8 @@ async function openTopPlace(page: Page, name: string): Promise<void> {
   await page.getByRole('list', { name: 'TOP Places' }).getByRole('button', { name }).tap();
   await settled(page);
   await expect(shown(page).getByText(name).first()).toBeVisible();
+  // the header's pager sets itself up a frame after the page is drawn
+  await expect(header(page).locator('.swiper-initialized')).toHaveCount(1);
 }
 
 async function setScroll(page: Page, top: number): Promise<void> {

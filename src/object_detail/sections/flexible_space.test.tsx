@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../city_picker/value_notifier_builder';
 import { ModelImage } from '../models/model_image';
@@ -13,13 +13,28 @@ describe('FlexibleSpace', () => {
     [1, 0],
     [2, 2],
     [3, 3],
-  ])('with %i photos shows that many pages and %i dots', (count, dots) => {
+  ])('with %i photos shows that many pages and %i dots', async (count, dots) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { container } = render(
       <FlexibleSpace imgViews={photos(count)} notifier={new ValueNotifier(0)} />,
     );
+    await waitFor(() => expect(container.querySelectorAll('.swiper-slide')).toHaveLength(count));
     expect(screen.queryAllByRole('button', { name: /из/ })).toHaveLength(count);
     expect(container.querySelectorAll('[data-highlighted]')).toHaveLength(dots);
+  });
+
+  it('draws the photo already shown at once, and the pager on it a frame later', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { container } = render(
+      <FlexibleSpace imgViews={photos(3)} notifier={new ValueNotifier(2)} />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '3 из 3',
+    ]);
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(3));
+    expect(container.querySelector('.swiper-slide-active button')?.getAttribute('aria-label')).toBe(
+      '3 из 3',
+    );
   });
 
   it('keeps the grey box and its dimming for a photo that fails', () => {

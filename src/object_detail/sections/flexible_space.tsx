@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { ValueNotifier } from '../../city_picker/value_notifier_builder';
@@ -22,28 +22,40 @@ export function FlexibleSpace({ imgViews, notifier }: FlexibleSpaceProps) {
   const count = imgViews.length;
   // a header rebuilt while the page lives starts on the photo that was shown
   const [initialPage] = useState(() => Math.min(notifier.value, Math.max(count - 1, 0)));
+  const isPagerReady = useAfterFirstPaint();
+  const photo = (image: ModelImage, index: number) => (
+    <button
+      type="button"
+      className={styles.photo}
+      aria-label={l10n.imageIndex(index + 1, count)}
+      onClick={() => void navigator.push(routeImageSliderFullScreen(imgViews, index))}
+    >
+      {image.url !== undefined && <CoverImage url={image.url} />}
+      <span className={styles.dimming} />
+    </button>
+  );
+  const shownFirst = imgViews[initialPage];
   return (
     <div className={styles.space} data-collapse-target>
       <div className={styles.parallax}>
-        <Swiper
-          className={styles.pager}
-          initialSlide={initialPage}
-          onSlideChange={(swiper) => setNotifierValue(notifier, swiper.activeIndex)}
-        >
-          {imgViews.map((image, index) => (
-            <SwiperSlide key={index} className={styles.page}>
-              <button
-                type="button"
-                className={styles.photo}
-                aria-label={l10n.imageIndex(index + 1, count)}
-                onClick={() => void navigator.push(routeImageSliderFullScreen(imgViews, index))}
-              >
-                {image.url !== undefined && <CoverImage url={image.url} />}
-                <span className={styles.dimming} />
-              </button>
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        {isPagerReady ? (
+          <Swiper
+            className={styles.pager}
+            initialSlide={initialPage}
+            onSlideChange={(swiper) => setNotifierValue(notifier, swiper.activeIndex)}
+          >
+            {imgViews.map((image, index) => (
+              <SwiperSlide key={index} className={styles.page}>
+                {photo(image, index)}
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        ) : (
+          // the same photo, drawn before the pager measures the page to set itself up
+          <div className={styles.pager}>
+            {shownFirst !== undefined && photo(shownFirst, initialPage)}
+          </div>
+        )}
       </div>
       {count >= 2 && (
         <div className={styles.dots}>
@@ -52,6 +64,21 @@ export function FlexibleSpace({ imgViews, notifier }: FlexibleSpaceProps) {
       )}
     </div>
   );
+}
+
+/** False until the view has been on screen for one frame. */
+function useAfterFirstPaint(): boolean {
+  const [isPainted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a frame callback runs before that frame paints; the timer after it
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return isPainted;
 }
 
 /** Expanded height of the header and height of each of its photos. */
