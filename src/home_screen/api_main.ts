@@ -14,7 +14,7 @@ import { config, defaultMaxReplyBytes } from '../config';
 import { ModelCategory } from './models/model_category';
 import { ModelObject } from './models/model_object';
 import { ModelObjectItem } from './models/model_object_item';
-import type { Top } from './top';
+import { Top } from './top';
 
 /** What the client needs of an HTTP response; the platform's `Response` has it. */
 export interface HttpResponse {
@@ -47,8 +47,7 @@ export interface GetObjectsParams {
   /** Sent unchanged. */
   readonly rating?: unknown;
   readonly searchText?: string;
-  /** The marker or its text, "yes" or "no". */
-  readonly top?: Top | string;
+  readonly top?: Top;
 }
 
 export type GetSmallObjectsParams = Pick<
@@ -81,11 +80,11 @@ export class ApiMain {
     return ApiMain._singleton;
   }
 
-  readonly client: HttpClient;
+  private readonly _client: HttpClient;
   private readonly _settings: ApiSettings;
 
   constructor(options: { readonly client?: HttpClient; readonly settings?: ApiSettings } = {}) {
-    this.client = options.client ?? platformFetch;
+    this._client = options.client ?? platformFetch;
     this._settings = options.settings ?? config;
   }
 
@@ -118,7 +117,7 @@ export class ApiMain {
         city_id: cityId,
         category_id: params.categoryId ?? null,
         object_id: params.objectId ?? null,
-        top: params.top === undefined ? null : String(params.top),
+        top: params.top ?? null,
         text: params.searchText ?? null,
         image_size: params.imageSize ?? _imageSize,
         distance: params.distance ?? null,
@@ -142,7 +141,7 @@ export class ApiMain {
   }
 
   getTopObjects(): Promise<ModelObjectItem[]> {
-    return this.getSmallObjects({ top: 'yes' });
+    return this.getSmallObjects({ top: Top.yes });
   }
 
   search(text: string): Promise<ModelObjectItem[]> {
@@ -184,7 +183,7 @@ export class ApiMain {
     const body = JSON.stringify(envelope);
     print('body: ' + maskToken(body, apiToken));
     try {
-      const response = await this.client(apiUrl, { method: 'POST', body });
+      const response = await this._client(apiUrl, { method: 'POST', body });
       const bytes = await readBody(response, maxReplyBytes);
       const text = decodeBody(bytes, response.headers.get('content-type'));
       return handleErrorJson(parseJson(text, { keyOrder }));

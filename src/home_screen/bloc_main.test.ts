@@ -81,7 +81,7 @@ describe('BlocMain search', () => {
     const { api, searches } = fakeApi();
     const bloc = new BlocMain(api);
     for (const text of ['м', 'му', 'муз']) {
-      bloc.query.next(text);
+      bloc.searchTextChanged(text);
       await vi.advanceTimersByTimeAsync(300);
     }
     expect(searches).toHaveLength(0);
@@ -94,15 +94,15 @@ describe('BlocMain search', () => {
     const bloc = new BlocMain(api);
     const states = record(bloc.search);
     const place = placeItem({ id: 7 });
-    bloc.query.next('эрмитаж');
+    bloc.searchTextChanged('эрмитаж');
     await vi.advanceTimersByTimeAsync(400);
     searches[0]?.answer.resolve([place]);
     await flush();
-    bloc.query.next('zzzz');
+    bloc.searchTextChanged('zzzz');
     await vi.advanceTimersByTimeAsync(400);
     searches[1]?.answer.resolve([]);
     await flush();
-    bloc.query.next('oops');
+    bloc.searchTextChanged('oops');
     await vi.advanceTimersByTimeAsync(400);
     searches[2]?.answer.reject(new Error('timeout'));
     await flush();
@@ -122,18 +122,18 @@ describe('BlocMain search', () => {
   it('ignores one or two characters and goes back to the sections on an empty text', async () => {
     const { api, searches } = fakeApi();
     const bloc = new BlocMain(api);
-    bloc.query.next('кремль');
+    bloc.searchTextChanged('кремль');
     await vi.advanceTimersByTimeAsync(400);
     searches[0]?.answer.resolve([placeItem()]);
     await flush();
     const states = record(bloc.search);
     for (const text of ['к', 'кр']) {
-      bloc.query.next(text);
+      bloc.searchTextChanged(text);
       await vi.advanceTimersByTimeAsync(400);
     }
     expect(searches).toHaveLength(1);
     expect(states.map((s) => s.state)).toEqual([Search.SUCCESS]);
-    bloc.query.next('');
+    bloc.searchTextChanged('');
     await vi.advanceTimersByTimeAsync(400);
     expect(states.map((s) => s.state)).toEqual([Search.SUCCESS, Search.EMPTY]);
   });
@@ -142,17 +142,17 @@ describe('BlocMain search', () => {
     const { api, searches } = fakeApi();
     const bloc = new BlocMain(api);
     const states = record(bloc.search);
-    bloc.query.next('музей');
+    bloc.searchTextChanged('музей');
     await vi.advanceTimersByTimeAsync(400);
-    bloc.query.next('');
+    bloc.searchTextChanged('');
     await vi.advanceTimersByTimeAsync(400);
     searches[0]?.answer.resolve([placeItem()]);
     await flush();
     expect(states.map((s) => s.state)).toEqual([Search.EMPTY, Search.LOADING, Search.EMPTY]);
 
-    bloc.query.next('old');
+    bloc.searchTextChanged('old');
     await vi.advanceTimersByTimeAsync(400);
-    bloc.query.next('new');
+    bloc.searchTextChanged('new');
     await vi.advanceTimersByTimeAsync(400);
     searches[2]?.answer.resolve([placeItem({ id: 2 })]);
     searches[1]?.answer.resolve([placeItem({ id: 1 })]);
@@ -166,9 +166,9 @@ describe('BlocMain search', () => {
     const { api, searches } = fakeApi();
     const bloc = new BlocMain(api);
     const states = record(bloc.search);
-    bloc.query.next('муз');
+    bloc.searchTextChanged('муз');
     await vi.advanceTimersByTimeAsync(400);
-    bloc.query.next('му');
+    bloc.searchTextChanged('му');
     await vi.advanceTimersByTimeAsync(400);
     searches[0]?.answer.resolve([placeItem()]);
     await flush();
@@ -180,9 +180,9 @@ describe('BlocMain search', () => {
     const bloc = new BlocMain(api);
     const states = record(bloc.search);
     const topPlaces = record(bloc.topPlaces);
-    bloc.query.next('музей');
+    bloc.searchTextChanged('музей');
     await vi.advanceTimersByTimeAsync(400);
-    bloc.query.next('театр');
+    bloc.searchTextChanged('театр');
     bloc.dispose();
     searches[0]?.answer.resolve([placeItem()]);
     tops[0]?.resolve([placeItem()]);
@@ -200,7 +200,7 @@ describe('BlocMain with a backend whose error text repeats the token', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const bloc = new BlocMain(apiReplying(wrongTokenReply(token), token));
     const states = record(bloc.search);
-    bloc.query.next('museum');
+    bloc.searchTextChanged('museum');
     await vi.advanceTimersByTimeAsync(400);
     await vi.waitFor(() => expect(states.at(-1)?.state).toBe(Search.ERROR));
     expect(states.at(-1)?.error).toBe('Exception: access_token "***" is wrong');

@@ -8,6 +8,7 @@ import {
 } from 'rxjs';
 import type { BlocBase } from '../common/bloc_provider';
 import { FocusNode } from '../common/focus_node';
+import { getCityId, saveCityCode } from '../common/functions';
 import { ModelSearch, Search } from '../common/state_search';
 import type { ApiMain } from './api_main';
 import type { ModelCategory } from './models/model_category';
@@ -26,6 +27,7 @@ export class BlocMain implements BlocBase {
   private readonly _topPlaces = new ReplaySubject<ModelObjectItem[]>(1);
   private readonly _query = new Subject<string>();
   private readonly _search = new BehaviorSubject<SearchState>(emptySearch());
+  private readonly _cityId = new ReplaySubject<number>(1);
   private readonly _querySubscription: Subscription;
   private _isDisposed = false;
   // Each debounced text outdates the answers to every earlier one.
@@ -33,12 +35,14 @@ export class BlocMain implements BlocBase {
   private _stateBeforeLoading: SearchState = emptySearch();
   readonly focusNode: FocusNode;
 
-  constructor(readonly api: HomeApi) {
+  constructor(private readonly _api: HomeApi) {
     this.getDataForSections();
     this._querySubscription = this._query
       .pipe(debounceTime(400))
       .subscribe((text) => this._handleQuery(text));
     this.focusNode = new FocusNode();
+    // a failed read leaves the drop-down on its first city and goes to the uncaught-error handling
+    void getCityId().then((cityId) => this._publish(this._cityId, cityId));
   }
 
   get categories(): Observable<ModelCategory[]> {
@@ -49,13 +53,13 @@ export class BlocMain implements BlocBase {
     return this._topPlaces;
   }
 
-  /** The search field adds every change of its text here. */
-  get query(): Subject<string> {
-    return this._query;
-  }
-
   get search(): Observable<SearchState> {
     return this._search;
+  }
+
+  /** The chosen city's id, as stored. */
+  get cityId(): Observable<number> {
+    return this._cityId;
   }
 
   /** The categories as they stand now (the empty list before they arrive). */
@@ -63,12 +67,24 @@ export class BlocMain implements BlocBase {
     return this._categories.value;
   }
 
+  /** Every change of the search field's text; the search follows once it has rested. */
+  searchTextChanged(text: string): void {
+    if (!this._isDisposed) this._query.next(text);
+  }
+
+  /** Stores the city the visitor chose and reloads both sections for it. */
+  async changeCity(cityId: number): Promise<void> {
+    this._publish(this._cityId, cityId);
+    await saveCityCode(cityId);
+    if (!this._isDisposed) this.getDataForSections();
+  }
+
   getDataForSections(): void {
-    this.api.getTopObjects().then(
+    this._api.getTopObjects().then(
       (places) => this._publish(this._topPlaces, places.slice(0, 5)),
       (error: unknown) => this._print(error),
     );
-    this.api.getCategories().then(
+    this._api.getCategories().then(
       (categories) => this._publish(this._categories, categories),
       (error: unknown) => this._print(error),
     );
@@ -89,7 +105,7 @@ export class BlocMain implements BlocBase {
     }
     if (!isSearchUnderWay) this._stateBeforeLoading = current;
     this._publish(this._search, new ModelSearch<ModelObjectItem[]>({ state: Search.LOADING }));
-    this.api.search(text).then(
+    this._api.search(text).then(
       (places) => {
         if (generation !== this._generation) return;
         this._publish(
@@ -125,6 +141,7 @@ export class BlocMain implements BlocBase {
     this._search.complete();
     this._query.complete();
     this._topPlaces.complete();
+    this._cityId.complete();
     this.focusNode.dispose();
   }
 }

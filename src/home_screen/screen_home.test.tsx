@@ -106,8 +106,7 @@ describe('ScreenHome', () => {
     const { api } = fakeApi();
     const bloc = showHome(api);
     const field = await screen.findByRole('searchbox', { name: 'Осмотреться' });
-    const queries: string[] = [];
-    bloc().query.subscribe((q) => queries.push(q));
+    const searchTextChanged = vi.spyOn(bloc(), 'searchTextChanged');
     fireEvent.change(field, { target: { value: 'м' } });
     expect(screen.getByRole('button', { name: 'clear' })).toBeTruthy();
     fireEvent.change(field, { target: { value: '' } });
@@ -116,7 +115,7 @@ describe('ScreenHome', () => {
     fireEvent.click(screen.getByRole('button', { name: 'clear' }));
     expect((field as HTMLInputElement).value).toBe('');
     expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
-    expect(queries).toEqual(['м', '', 'музей', '']);
+    expect(searchTextChanged.mock.calls).toEqual([['м'], [''], ['музей'], ['']]);
   });
 
   const searches: Record<string, HomeApi['search']> = {

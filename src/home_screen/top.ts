@@ -1,11 +1,7 @@
 /** The top-places marker; its text goes into the "top" filter of a places request. */
-export class Top {
-  static readonly yes = new Top('yes');
-  static readonly no = new Top('no');
+export const Top = {
+  yes: 'yes',
+  no: 'no',
+} as const;
 
-  private constructor(readonly value: 'yes' | 'no') {}
-
-  toString(): string {
-    return this.value;
-  }
-}
+export type Top = (typeof Top)[keyof typeof Top];

@@ -36,7 +36,7 @@ describe('BlocObjectsTab', () => {
     bloc.fetchObjects();
     await flush();
     expect(calls).toEqual([{ categoryId: 3, top: text }]);
-    expect(bloc.top.value).toBe(text);
+    expect(bloc.top).toBe(text);
   });
 
   it('starts with the empty list and replaces it with the answer', async () => {

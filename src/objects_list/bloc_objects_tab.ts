@@ -17,12 +17,12 @@ export interface BlocObjectsTabArgs {
 /** The places of one category for one tab of the objects list. */
 export class BlocObjectsTab implements BlocBase {
   private readonly _objects = new BehaviorSubject<ModelObjectItem[]>([]);
-  readonly api: ObjectsTabApi;
+  private readonly _api: ObjectsTabApi;
   readonly categoryId: number | undefined;
   readonly top: Top;
 
   constructor({ api = ApiMain.instance(), categoryId, top = Top.no }: BlocObjectsTabArgs = {}) {
-    this.api = api;
+    this._api = api;
     this.categoryId = categoryId;
     this.top = top;
     print(`bloc created, categoryId: ${categoryId ?? 'null'}, ${identityHash(this)}`);
@@ -34,7 +34,7 @@ export class BlocObjectsTab implements BlocBase {
 
   /** Asks once; the answer replaces the list, a failure is printed and keeps it. */
   fetchObjects(): void {
-    this.api.getSmallObjects({ categoryId: this.categoryId, top: this.top.value }).then(
+    this._api.getSmallObjects({ categoryId: this.categoryId, top: this.top }).then(
       (objects) => this._objects.next(objects),
       (error: unknown) => print(String(error)),
     );

@@ -18,12 +18,12 @@ export function SectionSearch() {
     const value = event.target.value;
     setText(value);
     setClearButton(value.length > 0);
-    bloc.query.next(value);
+    bloc.searchTextChanged(value);
   };
 
   const clear = () => {
     setClearButton(false);
-    bloc.query.next('');
+    bloc.searchTextChanged('');
     setText('');
   };
 

@@ -1,7 +1,6 @@
 import { IonPopover } from '@ionic/react';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { useBloc } from '../../common/bloc_provider';
-import { getCityId, saveCityCode } from '../../common/functions';
+import { useRef, useState, type MouseEvent } from 'react';
+import { useBloc, useStream } from '../../common/bloc_provider';
 import { useL10n, type LocalizationsOv } from '../../common/lang/ov_localizations';
 import { MaterialIcon } from '../../widget/icons_orvata';
 import { colors, css } from '../../theme/theme';
@@ -32,31 +31,19 @@ function holdFocus(popover: HTMLIonPopoverElement | null, isHeld: boolean): void
   popover.keyboardClose = isHeld;
 }
 
-/** "You're watching" and the city drop-down; a choice stores the city and reloads the sections. */
+/** "You're watching" and the city drop-down; a choice goes to the home holder, which stores it. */
 export function PickCity() {
   const bloc = useBloc(BlocMain, 'PickCity');
   const l10n = useL10n();
-  const [cityId, setCityId] = useState(1);
+  // city 1 until the stored one has been read
+  const cityId = useStream(bloc.cityId) ?? 1;
   const [menu, setMenu] = useState<{ event: Event } | undefined>(undefined);
   const popover = useRef<HTMLIonPopoverElement>(null);
 
-  useEffect(() => {
-    let isMounted = true;
-    // a failed read keeps city 1 and goes to the app's uncaught-error handling
-    void getCityId().then((stored) => {
-      if (isMounted) setCityId(stored);
-    });
-    return () => {
-      isMounted = false;
-    };
-  }, []);
-
-  const choose = async (id: number) => {
+  const choose = (id: number) => {
     holdFocus(popover.current, false);
     setMenu(undefined);
-    setCityId(id);
-    await saveCityCode(id);
-    bloc.getDataForSections();
+    void bloc.changeCity(id);
   };
 
   const shown = entryFor(cityId);
@@ -99,7 +86,7 @@ export function PickCity() {
               aria-selected={entry.id === cityId}
               className={styles.option}
               style={{ color: entry.color }}
-              onClick={() => void choose(entry.id)}
+              onClick={() => choose(entry.id)}
             >
               {entry.label(l10n)}
             </button>
