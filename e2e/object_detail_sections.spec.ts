@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, recordConsole, settled, token } from './helpers';
+import { openHome, recordConsole, settled, stopped, token } from './helpers';
 
 const shown = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 const scroller = (page: Page) => shown(page).locator('[data-scroll]');
@@ -209,6 +209,10 @@ test('a review with three stars is sent, confirmed, the form reset, and stored',
   await expect(send).toHaveCSS('background-color', 'rgb(211, 47, 47)');
   await send.tap();
   await expect(form.getByRole('status')).toHaveText('The message has been sent successfully');
+  if (shots) {
+    await stopped(form);
+    await page.screenshot({ path: `${shots}/detail_sent.png` });
+  }
   await expect(field).toHaveValue('');
   await expect(send).toHaveCSS('background-color', 'rgb(151, 151, 151)');
   expect(lines).toContain('Send message status: ok');
