@@ -2,6 +2,8 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { MyApp } from './my_app';
 import { createCrashReporter } from './platform/crash_reporter';
+import { CapacitorPreferenceStore } from './platform/preferences';
+import { setPreferenceStore } from './common/functions';
 import { installGuardedZone, startCrashReporter, toolkitErrorHook } from './error_hooks';
 
 // Prints errors instead of reporting them while developing; nothing changes it.
@@ -9,6 +11,7 @@ const isInDebugMode = true;
 
 async function main(): Promise<void> {
   console.log('main');
+  setPreferenceStore(new CapacitorPreferenceStore());
   const reporter = await startCrashReporter(createCrashReporter());
   installGuardedZone(window, reporter);
   const onCaughtError = (error: unknown, info: ErrorInfo) =>

@@ -6,6 +6,8 @@ import { AppNav, navigator } from '../common/navigator';
 import { routeCityPicker, routeLanguagePicker } from '../common/routes';
 import { resetIntlForTests, setCurrentLocale } from '../common/lang/intl';
 import { initializeMessages } from '../common/lang/l10n/messages_all';
+import { setPreferenceStore } from '../common/functions';
+import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 
 const red = 'rgb(211, 47, 47)';
 const white = 'rgb(255, 255, 255)';
@@ -140,6 +142,8 @@ describe('ScreenCityPicker', () => {
 
   it('choosing the second city stores id 2 and leaves the home page alone on the stack', async () => {
     const log = vi.spyOn(console, 'log');
+    const store = new MemoryPreferenceStore();
+    setPreferenceStore(store);
     const pageIndex = await showPicker();
     act(() => {
       pageIndex.value = 1;
@@ -147,7 +151,7 @@ describe('ScreenCityPicker', () => {
     fireEvent.click(chooseButtons()[1]!);
     expect(log).toHaveBeenCalledWith('Picked city id: 2');
     expect(log).not.toHaveBeenCalledWith('Picked city id: 1');
-    await waitFor(() => expect(localStorage.getItem('CapacitorStorage.cityIdKey')).toBe('2'));
+    await waitFor(() => expect(store.stored('cityIdKey')).toBe('2'));
     await waitFor(async () => expect(await navigator.routeNames()).toEqual(['RouteHome']));
     await waitFor(() => expect(screen.queryAllByText('St. Petersburg')).toHaveLength(0));
   });

@@ -1,33 +1,37 @@
-import { describe, expect, it } from 'vitest';
-import { getCityId, getLocale, saveCityCode, saveLocale } from './functions';
-import { resetPreferencesForTests } from '../platform/preferences';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getCityId, getLocale, saveCityCode, saveLocale, setPreferenceStore } from './functions';
+import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 
-const storedKeys = () => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'));
+let store: MemoryPreferenceStore;
+
+beforeEach(() => {
+  store = new MemoryPreferenceStore();
+  setPreferenceStore(store);
+});
 
 describe('stored preferences', () => {
   it('gives the defaults on a fresh install and writes nothing back', async () => {
     expect(await getLocale()).toBe('ru');
     expect(await getCityId()).toBe(1);
-    expect(storedKeys()).toEqual([]);
+    expect(store.calls.filter((call) => call.startsWith('set'))).toEqual([]);
+    expect([store.stored('localeKey'), store.stored('cityIdKey')]).toEqual([undefined, undefined]);
   });
 
-  it('reads back a save at once, and after a restart', async () => {
+  it('reads back a save at once, and keeps only the last of two', async () => {
     await saveLocale('cn');
     expect(await getLocale()).toBe('cn');
     await saveCityCode(2);
     await saveCityCode(1);
     expect(await getCityId()).toBe(1);
-    resetPreferencesForTests();
-    expect(await getLocale()).toBe('cn');
-    expect(await getCityId()).toBe(1);
-    expect(storedKeys().sort()).toEqual([
-      'CapacitorStorage.cityIdKey',
-      'CapacitorStorage.localeKey',
+    expect(store.calls.filter((call) => call.startsWith('set'))).toEqual([
+      'setString localeKey cn',
+      'setString cityIdKey 2',
+      'setString cityIdKey 1',
     ]);
   });
 
   it('fails on a city id of the wrong type', async () => {
-    localStorage.setItem('CapacitorStorage.cityIdKey', 'moscow');
+    setPreferenceStore(new MemoryPreferenceStore({ cityIdKey: 'moscow' }));
     await expect(getCityId()).rejects.toThrow(/not an integer/);
   });
 });

@@ -1,9 +1,21 @@
-import { getPreferences } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences';
 import { ErrorResponse } from './error_response';
 import { asObject, fieldOf, type JsonObject } from './json_rules';
 
 const localeKey = 'localeKey';
 const cityIdKey = 'cityIdKey';
+
+let _store: PreferenceStore | undefined;
+
+/** The store the four functions below read and write: start-up hands in the device's own. */
+export function setPreferenceStore(store: PreferenceStore): void {
+  _store = store;
+}
+
+async function getPreferences(): Promise<PreferenceStore> {
+  if (_store === undefined) throw new Error('no preference store has been handed in');
+  return _store;
+}
 
 export async function getLocale(): Promise<string> {
   const prefs = await getPreferences();

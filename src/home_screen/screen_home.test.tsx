@@ -8,7 +8,8 @@ import { BlocMain, type HomeApi } from './bloc_main';
 import { ScreenHome } from './screen_home';
 import { textLoadingFailed, textNothingFound } from './sections/section_main_content';
 import { category, placeItem } from './test_fixtures';
-import { ApiException } from '../common/functions';
+import { ApiException, setPreferenceStore } from '../common/functions';
+import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 
 function fakeApi(overrides: Partial<HomeApi> = {}) {
   const calls: string[] = [];
@@ -85,7 +86,8 @@ describe('ScreenHome', () => {
   });
 
   it('shows the stored city, and a choice stores it and reloads both sections', async () => {
-    localStorage.setItem('CapacitorStorage.cityIdKey', '2');
+    const store = new MemoryPreferenceStore({ cityIdKey: '2' });
+    setPreferenceStore(store);
     const { api, calls } = fakeApi();
     showHome(api);
     const current = await screen.findByRole('button', { name: /St. Petersburg Orvata/ });
@@ -94,7 +96,7 @@ describe('ScreenHome', () => {
     const moscow = await screen.findByRole('option', { name: 'Moscow Orvata' });
     expect(moscow.style.color).toBe('rgb(239, 83, 80)');
     fireEvent.click(moscow);
-    await waitFor(() => expect(localStorage.getItem('CapacitorStorage.cityIdKey')).toBe('1'));
+    await waitFor(() => expect(store.stored('cityIdKey')).toBe('1'));
     await waitFor(() => expect(calls.filter((c) => c === 'top')).toHaveLength(2));
     expect(calls.filter((c) => c === 'categories')).toHaveLength(2);
     expect((await screen.findByRole('button', { name: /Moscow Orvata/ })).style.color).toBe(

@@ -5,8 +5,12 @@ import { routeLanguagePicker } from '../common/routes';
 import { resetIntlForTests } from '../common/lang/intl';
 import { initializeMessages } from '../common/lang/l10n/messages_all';
 import { setCurrentLocale } from '../common/lang/intl';
+import { setPreferenceStore } from '../common/functions';
+import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 
-const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+let store: MemoryPreferenceStore;
+// null for a key never written, as the device's store answers
+const stored = (key: string) => store.stored(key) ?? null;
 const confirmButton = () => screen.getByRole('button', { name: /ВЫБРАТЬ|SELECT|选择/ });
 
 async function showPicker() {
@@ -14,7 +18,11 @@ async function showPicker() {
   await screen.findByText('Русский');
 }
 
-beforeEach(() => resetIntlForTests());
+beforeEach(() => {
+  resetIntlForTests();
+  store = new MemoryPreferenceStore();
+  setPreferenceStore(store);
+});
 
 describe('ScreenLanguagePicker', () => {
   it('starts with nothing selected and a grey button that does nothing', async () => {
@@ -52,7 +60,7 @@ describe('ScreenLanguagePicker', () => {
   );
 
   it('confirming stores the language, resets the city and opens the next screen; again after coming back', async () => {
-    localStorage.setItem('CapacitorStorage.cityIdKey', '2');
+    await store.setString('cityIdKey', '2');
     await showPicker();
     fireEvent.click(screen.getByText('中國'));
     await waitFor(() => expect(confirmButton().textContent).toBe('选择'));
@@ -62,7 +70,7 @@ describe('ScreenLanguagePicker', () => {
     await screen.findAllByRole('heading', { name: '選擇要參觀的城市' });
 
     await act(() => navigator.pop());
-    localStorage.setItem('CapacitorStorage.cityIdKey', '2');
+    await store.setString('cityIdKey', '2');
     fireEvent.click(await screen.findByText('English'));
     await waitFor(() => expect(confirmButton().textContent).toBe('SELECT'));
     fireEvent.click(confirmButton());

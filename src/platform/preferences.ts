@@ -15,7 +15,26 @@ export class WrongPreferenceTypeError extends Error {
   }
 }
 
-class CachedPreferences implements PreferenceStore {
+/** A store of texts: integers are kept as their decimal text, as the device keeps them. */
+export abstract class TextPreferenceStore implements PreferenceStore {
+  abstract getString(key: string): Promise<string | undefined>;
+  abstract setString(key: string, value: string): Promise<void>;
+
+  async getInt(key: string): Promise<number | undefined> {
+    const text = await this.getString(key);
+    if (text === undefined) return undefined;
+    if (!/^-?\d+$/.test(text)) throw new WrongPreferenceTypeError(key, text);
+    return Number(text);
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) throw new TypeError(`not an integer: ${value}`);
+    await this.setString(key, String(value));
+  }
+}
+
+/** The device's own preferences (the browser's local storage on the web). */
+export class CapacitorPreferenceStore extends TextPreferenceStore {
   private readonly _cache = new Map<string, string | undefined>();
 
   async getString(key: string): Promise<string | undefined> {
@@ -31,28 +50,4 @@ class CachedPreferences implements PreferenceStore {
     this._cache.set(key, value);
     await Preferences.set({ key, value });
   }
-
-  async getInt(key: string): Promise<number | undefined> {
-    const text = await this.getString(key);
-    if (text === undefined) return undefined;
-    if (!/^-?\d+$/.test(text)) throw new WrongPreferenceTypeError(key, text);
-    return Number(text);
-  }
-
-  async setInt(key: string, value: number): Promise<void> {
-    if (!Number.isInteger(value)) throw new TypeError(`not an integer: ${value}`);
-    await this.setString(key, String(value));
-  }
-}
-
-let _instance: PreferenceStore | undefined;
-
-export async function getPreferences(): Promise<PreferenceStore> {
-  _instance ??= new CachedPreferences();
-  return _instance;
-}
-
-/** Tests start each case with an empty cache over a cleared backing store. */
-export function resetPreferencesForTests(): void {
-  _instance = undefined;
 }

@@ -2,6 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocHolder } from '../../common/bloc_provider';
 import { resetIntlForTests } from '../../common/lang/intl';
+import { setPreferenceStore } from '../../common/functions';
+import { MemoryPreferenceStore } from '../../platform/memory_preference_store';
 import { BlocMain, type HomeApi } from '../bloc_main';
 import { SectionSearch } from '../sections/section_search';
 import { PickCity } from './dropdown';
@@ -34,6 +36,8 @@ beforeEach(() => {
 
 describe('the city drop-down', () => {
   it('lets the search field keep the focus it takes while the drop-down closes', async () => {
+    const store = new MemoryPreferenceStore();
+    setPreferenceStore(store);
     showHeader();
     fireEvent.click(await screen.findByRole('button', { name: /Moscow Orvata/ }));
     const option = await screen.findByRole('option', { name: 'St. Petersburg Orvata' });
@@ -45,7 +49,7 @@ describe('the city drop-down', () => {
     field.focus();
     expect(isOpen()).toBe(true);
     await waitFor(() => expect(isOpen()).toBe(false));
-    await waitFor(() => expect(localStorage.getItem('CapacitorStorage.cityIdKey')).toBe('2'));
+    await waitFor(() => expect(store.stored('cityIdKey')).toBe('2'));
     expect(document.activeElement).toBe(field);
   });
 
