@@ -44,7 +44,9 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
     inertia: false,
   });
   map.attributionControl.setPrefix(false);
-  L.tileLayer(options.tilesUrl, { attribution: options.attribution }).addTo(map);
+  // without a tile source the glyph under the map stays in sight
+  if (options.tilesUrl !== '')
+    L.tileLayer(options.tilesUrl, { attribution: options.attribution }).addTo(map);
   const marker = L.marker(center, {
     icon: markerIcon,
     title: options.markerId,

@@ -133,11 +133,13 @@ export function SectionButtons({ object }: { object: ModelObject }) {
       >
         <MaterialIcon name="phone" color={accent} />
       </button>
-      <BottomSheetPhones
-        phones={phones}
-        isOpen={isSheetOpen}
-        onDismiss={() => setSheetOpen(false)}
-      />
+      {phones.length >= 2 ? (
+        <BottomSheetPhones
+          phones={phones}
+          isOpen={isSheetOpen}
+          onDismiss={() => setSheetOpen(false)}
+        />
+      ) : null}
       {strip}
     </section>
   );
