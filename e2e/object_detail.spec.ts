@@ -207,7 +207,9 @@ test.describe('the error screen', () => {
   });
 });
 
-test('the detail page and the viewer have no serious accessibility faults', async ({ page }) => {
+test('the detail page and the viewer have no serious accessibility faults, and a focused photo is turned to', async ({
+  page,
+}) => {
   // the brand's accent red and inactive grey fall short of 4.5:1 by design, as elsewhere
   const violations = async () => {
     const result = await new AxeBuilder({ page })
@@ -220,8 +222,12 @@ test('the detail page and the viewer have no serious accessibility faults', asyn
   };
   await openTopPlace(page, 'State Tretyakov Gallery');
   expect(await violations()).toEqual([]);
-  await header(page).getByRole('button', { name: '1 of 3' }).tap();
+  // a photo reached by focus is turned to, not left half scrolled in
+  await header(page).getByRole('button', { name: '2 of 3' }).focus();
+  await expect.poll(() => activePhoto(page)).toBe('2 of 3');
+  await expect.poll(() => highlightedDot(page)).toBe(1);
+  await page.keyboard.press('Enter');
   await settled(page);
-  await expect(shown(page).getByText('1 of 3')).toBeVisible();
+  await expect(shown(page).getByText('2 of 3')).toBeVisible();
   expect(await violations()).toEqual([]);
 });

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { ValueNotifier } from '../../city_picker/value_notifier_builder';
@@ -23,12 +24,22 @@ export function FlexibleSpace({ imgViews, notifier }: FlexibleSpaceProps) {
   // a header rebuilt while the page lives starts on the photo that was shown
   const [initialPage] = useState(() => Math.min(notifier.value, Math.max(count - 1, 0)));
   const isPagerReady = useAfterFirstPaint();
+  const swiperRef = useRef<SwiperInstance | null>(null);
+  // focus reaching a photo off screen (keyboard, screen reader) scrolls the pager's box behind its
+  // back: undo that and turn to the photo instead
+  const turnToFocusedPhoto = (index: number) => {
+    const swiper = swiperRef.current;
+    if (swiper === null || swiper.destroyed) return;
+    swiper.el.scrollLeft = 0;
+    swiper.slideTo(index);
+  };
   const photo = (image: ModelImage, index: number) => (
     <button
       type="button"
       className={styles.photo}
       aria-label={l10n.imageIndex(index + 1, count)}
       onClick={() => void navigator.push(routeImageSliderFullScreen(imgViews, index))}
+      onFocus={() => turnToFocusedPhoto(index)}
     >
       {image.url !== undefined && <CoverImage url={image.url} />}
       <span className={styles.dimming} />
@@ -42,6 +53,7 @@ export function FlexibleSpace({ imgViews, notifier }: FlexibleSpaceProps) {
           <Swiper
             className={styles.pager}
             initialSlide={initialPage}
+            onSwiper={(swiper) => (swiperRef.current = swiper)}
             onSlideChange={(swiper) => setNotifierValue(notifier, swiper.activeIndex)}
           >
             {imgViews.map((image, index) => (
