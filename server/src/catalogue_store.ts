@@ -14,7 +14,7 @@ export interface PlaceFilter {
   readonly categoryId: number | null;
   readonly objectId: number | null;
   readonly isTopOnly: boolean;
-  /** Already folded; null for no search. */
+  /** Folded search text (see fold_text); null for no search. */
   readonly needle: string | null;
 }
 

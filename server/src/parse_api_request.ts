@@ -1,17 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { ApiError, ErrorNum, badField } from './api_error';
+import type { PlaceFilter } from './catalogue_store';
 import { foldText } from './fold_text';
 import type { Locale } from './locale_texts';
 import { isLocale } from './locale_texts';
-
-export interface GetObjectsFilter {
-  readonly cityId: number;
-  readonly categoryId: number | null;
-  readonly objectId: number | null;
-  readonly isTopOnly: boolean;
-  /** Folded search text; null for no search. */
-  readonly needle: string | null;
-}
 
 export type ApiRequest =
   | { readonly method: 'GetCategories'; readonly locale: Locale }
@@ -19,7 +11,7 @@ export type ApiRequest =
       readonly method: 'GetObjects';
       readonly locale: Locale;
       readonly isSmall: boolean;
-      readonly filter: GetObjectsFilter;
+      readonly filter: PlaceFilter;
     }
   | {
       readonly method: 'CreateReview';

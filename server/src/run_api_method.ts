@@ -1,5 +1,11 @@
 import { notFound } from './api_error';
-import type { CatalogueStore, PlaceItemRow, PlaceRow, ReviewRow } from './catalogue_store';
+import type {
+  CatalogueStore,
+  PlaceFilter,
+  PlaceItemRow,
+  PlaceRow,
+  ReviewRow,
+} from './catalogue_store';
 import type { Locale, PhotoMotif } from './locale_texts';
 import {
   CLOSED,
@@ -10,7 +16,7 @@ import {
   WEEK_DAYS,
   WEEK_DAY_NAMES,
 } from './locale_texts';
-import type { ApiRequest, GetObjectsFilter, TokenCheck } from './parse_api_request';
+import type { ApiRequest, TokenCheck } from './parse_api_request';
 import type { ReplyCache } from './reply_cache';
 
 export interface MethodContext {
@@ -91,7 +97,7 @@ export function photoMotifs(stored: string): PhotoMotif[] {
 }
 
 function getObjects(
-  filter: GetObjectsFilter,
+  filter: PlaceFilter,
   isSmall: boolean,
   locale: Locale,
   { store, baseUrl }: MethodContext,

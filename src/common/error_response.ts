@@ -1,15 +1,13 @@
 import { asObject, toInteger, toText } from './json_rules';
+import { recordOf } from './record_of';
+
+export interface ErrorResponseFields {
+  readonly num?: number;
+  readonly descr?: string;
+}
 
 /** The backend's error object: its number (carried, unused) and its description. */
-export class ErrorResponse {
-  readonly num: number | undefined;
-  readonly descr: string | undefined;
-
-  constructor(fields: { readonly num?: number; readonly descr?: string }) {
-    this.num = fields.num;
-    this.descr = fields.descr;
-  }
-
+export class ErrorResponse extends recordOf<ErrorResponseFields>() {
   static fromJson(json: unknown): ErrorResponse {
     const map = asObject(json, '"error"');
     return new ErrorResponse({

@@ -1,4 +1,4 @@
-import { textForm } from './lang/model_internet';
+import { LoadState } from './lang/model_internet';
 
 /** The state of the home screen's search; each value is its own text form. */
 export const Search = {
@@ -11,19 +11,5 @@ export const Search = {
 
 export type Search = (typeof Search)[keyof typeof Search];
 
-/** One published outcome of a search. */
-export class ModelSearch<T> {
-  readonly data: T | undefined;
-  readonly error: string | undefined;
-  readonly state: Search;
-
-  constructor(fields: { readonly data?: T; readonly error?: string; readonly state: Search }) {
-    this.data = fields.data;
-    this.error = fields.error;
-    this.state = fields.state;
-  }
-
-  toString(): string {
-    return `data: ${textForm(this.data)}, \nerror: ${textForm(this.error)}, \nstate: ${this.state}`;
-  }
-}
+/** One published outcome of a search; its error is the failure's text. */
+export class ModelSearch<T> extends LoadState<T, Search, string> {}

@@ -14,13 +14,13 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
-/** One published outcome of a load. */
-export class ModelInternet<T> {
+/** One published outcome of a load whose states are `S`; a new one is made for every change. */
+export class LoadState<T, S extends string, E = unknown> {
   readonly data: T | undefined;
-  readonly error: unknown;
-  readonly state: Result;
+  readonly error: E | undefined;
+  readonly state: S;
 
-  constructor(fields: { readonly data?: T; readonly error?: unknown; readonly state: Result }) {
+  constructor(fields: { readonly data?: T; readonly error?: E; readonly state: S }) {
     this.data = fields.data;
     this.error = fields.error;
     this.state = fields.state;
@@ -30,3 +30,6 @@ export class ModelInternet<T> {
     return `data: ${textForm(this.data)}, \nerror: ${textForm(this.error)}, \nstate: ${this.state}`;
   }
 }
+
+/** One published outcome of a load. */
+export class ModelInternet<T> extends LoadState<T, Result> {}

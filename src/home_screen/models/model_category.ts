@@ -1,18 +1,15 @@
 import { categoryLook, type CategoryIcon } from '../../common/constants/category';
 import { asObject, toInteger, toList, toName, toText } from '../../common/json_rules';
+import { recordOf, type RecordInput } from '../../common/record_of';
+
+export interface ModelCityFields {
+  readonly id?: number;
+  readonly name?: string;
+  readonly counts?: number;
+}
 
 /** A city entry of a category. */
-export class ModelCity {
-  readonly id: number | undefined;
-  readonly name: string | undefined;
-  readonly counts: number | undefined;
-
-  constructor(fields: { readonly id?: number; readonly name?: string; readonly counts?: number }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.counts = fields.counts;
-  }
-
+export class ModelCity extends recordOf<ModelCityFields>() {
   static fromJson(json: unknown): ModelCity {
     const map = asObject(json, 'a city');
     return new ModelCity({
@@ -23,28 +20,23 @@ export class ModelCity {
   }
 }
 
-/** A category of places; its picture, colour and icon come from the category table by id. */
-export class ModelCategory {
-  readonly id: number | undefined;
+export interface ModelCategoryFields {
+  readonly id?: number;
   readonly name: string;
-  readonly pos: number | undefined;
+  readonly pos?: number;
   readonly city: readonly ModelCity[];
+}
+
+/** A category of places; its picture, colour and icon come from the category table by id. */
+export class ModelCategory extends recordOf<ModelCategoryFields, 'city'>({ city: [] }) {
   readonly image: string | undefined;
   /** ARGB, 0xAARRGGBB. */
   readonly color: number | undefined;
   readonly icon: CategoryIcon | undefined;
 
-  constructor(fields: {
-    readonly id?: number;
-    readonly name: string;
-    readonly pos?: number;
-    readonly city?: readonly ModelCity[];
-  }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.pos = fields.pos;
-    this.city = fields.city ?? [];
-    const look = categoryLook(fields.id);
+  constructor(fields: RecordInput<ModelCategoryFields, 'city'>) {
+    super(fields);
+    const look = categoryLook(this.id);
     this.image = look.image;
     this.color = look.color;
     this.icon = look.icon;

@@ -9,28 +9,19 @@ import {
   toText,
   valuesInReplyOrder,
 } from '../../common/json_rules';
+import { recordOf } from '../../common/record_of';
 import { ModelImage } from '../../object_detail/models/model_image';
 import { ModelReview } from '../../object_detail/models/model_review';
 
+export interface ModelOpenFields {
+  readonly pos?: number;
+  readonly day?: string;
+  readonly descr?: string;
+  readonly dayOff?: number;
+}
+
 /** One row of a place's opening hours. */
-export class ModelOpen {
-  readonly pos: number | undefined;
-  readonly day: string | undefined;
-  readonly descr: string | undefined;
-  readonly dayOff: number | undefined;
-
-  constructor(fields: {
-    readonly pos?: number;
-    readonly day?: string;
-    readonly descr?: string;
-    readonly dayOff?: number;
-  }) {
-    this.pos = fields.pos;
-    this.day = fields.day;
-    this.descr = fields.descr;
-    this.dayOff = fields.dayOff;
-  }
-
+export class ModelOpen extends recordOf<ModelOpenFields>() {
   static fromJson(json: unknown): ModelOpen {
     const map = asObject(json, 'a row of "work_time"');
     return new ModelOpen({
@@ -42,56 +33,30 @@ export class ModelOpen {
   }
 }
 
-/** A place in full, for its detail page. */
-export class ModelObject {
-  readonly id: number | undefined;
+export interface ModelObjectFields {
+  readonly id?: number;
   readonly name: string;
   readonly rating: number;
-  readonly shortDescr: string | undefined;
-  readonly fullDescr: string | undefined;
-  readonly address: string | undefined;
+  readonly shortDescr?: string;
+  readonly fullDescr?: string;
+  readonly address?: string;
   readonly phoneNumbers: readonly string[];
-  readonly site: string | undefined;
-  readonly mapImageUrl: string | undefined;
+  readonly site?: string;
+  readonly mapImageUrl?: string;
   readonly reviews: readonly ModelReview[];
   readonly imgViews: readonly ModelImage[];
   readonly geoLat: number;
   readonly geoLon: number;
   readonly workTime: readonly ModelOpen[];
+}
+
+/** A place in full, for its detail page. */
+export class ModelObject extends recordOf<
+  ModelObjectFields,
+  'phoneNumbers' | 'reviews' | 'imgViews' | 'workTime'
+>({ phoneNumbers: [], reviews: [], imgViews: [], workTime: [] }) {
   // never sent by the backend
   readonly distance: string | undefined = undefined;
-
-  constructor(fields: {
-    readonly id?: number;
-    readonly name: string;
-    readonly rating: number;
-    readonly shortDescr?: string;
-    readonly fullDescr?: string;
-    readonly address?: string;
-    readonly phoneNumbers?: readonly string[];
-    readonly site?: string;
-    readonly mapImageUrl?: string;
-    readonly reviews?: readonly ModelReview[];
-    readonly imgViews?: readonly ModelImage[];
-    readonly geoLat: number;
-    readonly geoLon: number;
-    readonly workTime?: readonly ModelOpen[];
-  }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.rating = fields.rating;
-    this.shortDescr = fields.shortDescr;
-    this.fullDescr = fields.fullDescr;
-    this.address = fields.address;
-    this.phoneNumbers = fields.phoneNumbers ?? [];
-    this.site = fields.site;
-    this.mapImageUrl = fields.mapImageUrl;
-    this.reviews = fields.reviews ?? [];
-    this.imgViews = fields.imgViews ?? [];
-    this.geoLat = fields.geoLat;
-    this.geoLon = fields.geoLon;
-    this.workTime = fields.workTime ?? [];
-  }
 
   static fromJson(json: unknown): ModelObject {
     const map = asObject(json, 'a place');

@@ -1,33 +1,21 @@
 import { asObject, toInteger, toList, toName, toReal } from '../../common/json_rules';
+import { recordOf } from '../../common/record_of';
 import { ModelImage } from '../../object_detail/models/model_image';
 
-/** A place as the lists show it. */
-export class ModelObjectItem {
-  readonly id: number | undefined;
+export interface ModelObjectItemFields {
+  readonly id?: number;
   readonly name: string;
   readonly rating: number;
   readonly geoLat: number;
   readonly geoLon: number;
   readonly imgViews: readonly ModelImage[];
+}
+
+/** A place as the lists show it. */
+export class ModelObjectItem extends recordOf<ModelObjectItemFields, 'imgViews'>({ imgViews: [] }) {
   // never sent by the backend
   readonly tags: readonly string[] | undefined = undefined;
   readonly distance: string | undefined = undefined;
-
-  constructor(fields: {
-    readonly id?: number;
-    readonly name: string;
-    readonly rating: number;
-    readonly geoLat: number;
-    readonly geoLon: number;
-    readonly imgViews?: readonly ModelImage[];
-  }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.rating = fields.rating;
-    this.geoLat = fields.geoLat;
-    this.geoLon = fields.geoLon;
-    this.imgViews = fields.imgViews ?? [];
-  }
 
   static fromJson(json: unknown): ModelObjectItem {
     const map = asObject(json, 'a place');

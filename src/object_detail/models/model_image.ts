@@ -1,17 +1,14 @@
 import { asObject, toInteger, toText } from '../../common/json_rules';
+import { recordOf } from '../../common/record_of';
+
+export interface ModelImageFields {
+  readonly pos?: number;
+  readonly url?: string;
+  readonly descr?: string;
+}
 
 /** A photograph of a place, loaded over the network. */
-export class ModelImage {
-  readonly pos: number | undefined;
-  readonly url: string | undefined;
-  readonly descr: string | undefined;
-
-  constructor(fields: { readonly pos?: number; readonly url?: string; readonly descr?: string }) {
-    this.pos = fields.pos;
-    this.url = fields.url;
-    this.descr = fields.descr;
-  }
-
+export class ModelImage extends recordOf<ModelImageFields>() {
   static fromJson(json: unknown): ModelImage {
     const map = asObject(json, 'an image');
     return new ModelImage({
