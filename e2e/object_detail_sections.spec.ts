@@ -265,6 +265,17 @@ test('the star bubble follows its button while the page scrolls and goes with th
   await reveal(page, 4);
   await expect(bubble(page)).toBeVisible();
   await expect.poll(gap).toEqual({ dx: 0, dy: 54 });
+  // a page pushed over this one closes it
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await shown(page).getByRole('button', { name: '1 of 3' }).tap();
+  await settled(page);
+  await expect(bubble(page)).toHaveCount(0);
+  await page.goBack();
+  await settled(page);
+  await reveal(page, 4);
+  await starButton.tap();
+  await expect(bubble(page)).toBeVisible();
+  // and so does leaving the page
   await page.goBack();
   await settled(page);
   await expect(bubble(page)).toHaveCount(0);

@@ -288,22 +288,27 @@ describe('the star bubble', () => {
     await waitFor(() => expect(bubble.style.visibility).toBe('visible'));
   });
 
-  it('closes when its page is covered or left', () => {
-    const page = document.createElement('div');
-    page.className = 'ion-page';
-    document.body.append(page);
+  it('closes when the page around it is covered or left, not when another is', () => {
+    // the navigator's page wraps the view's own, and its lifecycle events do not bubble
+    const navPage = document.createElement('div');
+    const other = document.createElement('div');
+    document.body.append(navPage, other);
     const api = { getObject: async () => place(), sendMessage: vi.fn(async () => 'ok') };
     const bloc = new BlocObjectDetail({ api, objectId: 101 });
     render(
       <BlocProvider type={BlocObjectDetail} bloc={bloc}>
         <SectionReviewCreate objectId={101} />
       </BlocProvider>,
-      { container: page },
+      { container: navPage.appendChild(document.createElement('div')) },
     );
     fireEvent.click(screen.getByRole('button', { name: 'rating' }));
+    const leave = (el: Element) =>
+      act(() => void el.dispatchEvent(new CustomEvent('ionViewWillLeave', { bubbles: false })));
+    leave(other);
     expect(screen.getByRole('group', { name: 'rating' })).toBeTruthy();
-    act(() => void page.dispatchEvent(new CustomEvent('ionViewWillLeave')));
+    leave(navPage);
     expect(screen.queryByRole('group', { name: 'rating' })).toBeNull();
-    page.remove();
+    navPage.remove();
+    other.remove();
   });
 });

@@ -36,11 +36,13 @@ export function BtnStarControl({ ratingController }: BtnStarControlProps) {
     whileElementsMounted: autoUpdate,
   });
   useEffect(() => {
-    const page = button?.closest('.ion-page');
-    if (!isShown || page == null) return;
-    const close = () => setShown(false);
-    page.addEventListener('ionViewWillLeave', close);
-    return () => page.removeEventListener('ionViewWillLeave', close);
+    if (!isShown || button === null) return;
+    // the navigator tells the page it manages (an element around ours) without bubbling
+    const close = (event: Event) => {
+      if (event.target instanceof Node && event.target.contains(button)) setShown(false);
+    };
+    document.addEventListener('ionViewWillLeave', close, true);
+    return () => document.removeEventListener('ionViewWillLeave', close, true);
   }, [isShown, button]);
   const _showStarControl = () => setShown((was) => !was);
   const isHidden = middlewareData.hide?.referenceHidden === true;
