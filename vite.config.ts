@@ -1,6 +1,7 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { addressReport } from './build/api_url_rule.ts';
+import { firstScreen } from './build/first_screen.ts';
 import react from '@vitejs/plugin-react';
 
 /** Stops a production build on an address a phone must not use, and warns on one it cannot reach. */
@@ -19,7 +20,12 @@ export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const isRelease = command === 'build' && mode === 'production';
   return {
-    plugins: [react(), ...(isRelease ? [addressRule(env)] : [])],
+    plugins: [
+      react(),
+      // start-up reads the stored language through the preferences' web implementation
+      firstScreen({ preload: [/@capacitor\/preferences\/dist\/esm\/web\.js$/] }),
+      ...(isRelease ? [addressRule(env)] : []),
+    ],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
     build: {

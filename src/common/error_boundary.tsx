@@ -1,6 +1,24 @@
-import { Component, type ReactNode } from 'react';
-import { BackButton } from '../widget/back_button';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { navigator } from './navigator';
 import { masked } from './print';
+import backStyles from '../widget/back_button.module.css';
+
+// The arrow's icon table is not the first screen's to load: until it comes, the same button
+// without its arrow stands in, so a way back is there at once.
+const BackButton = lazy(async () => ({
+  default: (await import('../widget/back_button')).BackButton,
+}));
+
+function PlainBackButton() {
+  return (
+    <button
+      type="button"
+      className={backStyles.back}
+      aria-label="back"
+      onClick={() => void navigator.pop()}
+    />
+  );
+}
 
 interface Props {
   children?: ReactNode;
@@ -22,7 +40,9 @@ export class ErrorBoundary extends Component<Props, State> {
     if (this.state.error === null) return this.props.children;
     return (
       <div className="ion-page" style={{ padding: 16, background: 'var(--orvata-background)' }}>
-        <BackButton />
+        <Suspense fallback={<PlainBackButton />}>
+          <BackButton />
+        </Suspense>
         <p role="alert" style={{ color: 'var(--orvata-action-red)', overflowWrap: 'anywhere' }}>
           {masked(String(this.state.error))}
         </p>
