@@ -125,14 +125,14 @@ describe('BlocObjectDetail sending', () => {
 
   it('publishes false before the request and passes the review on unchanged', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { bloc, sends } = await loadedBloc();
+    const { bloc, api, sends } = await loadedBloc();
     const composing = record(bloc.outIsComposingMessage);
     bloc.outIsComposingMessage.next(true);
     await flush();
     // what a listener that joins as the request goes out hears first
     let heardAtRequest: boolean[] = [];
-    const send = bloc.api.sendMessage.bind(bloc.api);
-    bloc.api.sendMessage = (params) => {
+    const send = api.sendMessage.bind(api);
+    api.sendMessage = (params) => {
       heardAtRequest = record(bloc.outIsComposingMessage);
       return send(params);
     };

@@ -45,15 +45,15 @@ export class BlocObjectDetail implements BlocBase {
   private readonly _isComposingMessage = new LatestValueSubject<boolean>();
   private readonly _object = new LatestValueSubject<ModelInternet<ModelObject>>();
   private _isDisposed = false;
-  readonly api: ObjectDetailApi;
+  private readonly _api: ObjectDetailApi;
   readonly objectId: number;
 
   constructor({ api, objectId }: BlocObjectDetailArgs) {
-    this.api = api;
+    this._api = api;
     this.objectId = objectId;
     print(`objectId: ${objectId}`);
     this._object.next(new ModelInternet<ModelObject>({ state: Result.LOADING }));
-    this.api.getObject({ objectId }).then(
+    this._api.getObject({ objectId }).then(
       (object) => this._publishObject(new ModelInternet({ data: object, state: Result.SUCCESS })),
       (error: unknown) =>
         this._publishObject(
@@ -84,7 +84,7 @@ export class BlocObjectDetail implements BlocBase {
   }: SendParams): Promise<string | undefined> {
     if (!this._isDisposed) this._isComposingMessage.next(false);
     const params: SendMessageParams = { objectId, review: text, rating, image };
-    const status = await this.api.sendMessage(params);
+    const status = await this._api.sendMessage(params);
     print(`Send message status: ${status ?? 'null'}`);
     return status;
   }
