@@ -163,7 +163,8 @@ describe('ScreenObjectsList', () => {
     await openList({ categories, position: 1, title: 'Что входит' });
     await waitFor(() => expect(geolocation.watchPosition).toHaveBeenCalledTimes(1));
     fireEvent.click(await within(panel(1)).findByRole('button', { name: /Place 4\.2/ }));
-    await screen.findByText(/detail page is not built yet/);
+    await waitFor(() => expect(lines()).toContain('objectId: 402'));
+    await waitFor(() => expect(lines()).toContain('ScreenObjectDetail.build()'));
     await act(() => navigator.pop());
     expect(within(panel(1)).getByText('Place 4.2')).toBeTruthy();
     expect(geolocation.clearWatch).not.toHaveBeenCalled();
