@@ -10,6 +10,7 @@ import { BackButton } from '../widget/back_button';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
 import { ScreenOops } from '../widget/screen_oops';
 import { BlocObjectDetail } from './bloc_object_detail';
+import type { ModelImage } from './models/model_image';
 import { FlexibleSpace } from './sections/flexible_space';
 import { SectionButtons } from './sections/section_buttons';
 import { SectionMap } from './sections/section_map';
@@ -124,11 +125,9 @@ function sectionsStartingBefore(bottom: number): number {
 
 interface SliverAppBarProps {
   colorState: ValueNotifier<boolean>;
-  imgViews: ObjectDetailPageImages;
+  imgViews: readonly ModelImage[];
   photoIndex: ValueNotifier<number>;
 }
-
-type ObjectDetailPageImages = ModelObject['imgViews'];
 
 /** The pinned bar with its back arrow, over the photos that collapse under it. */
 function SliverAppBar({ colorState, imgViews, photoIndex }: SliverAppBarProps) {
