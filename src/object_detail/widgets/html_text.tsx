@@ -1,5 +1,5 @@
-import { memo, useMemo } from 'react';
-import Markdown, { type Components } from 'react-markdown';
+import { memo, useMemo, type ReactNode } from 'react';
+import Markdown, { type MarkdownToJSX } from 'markdown-to-jsx/react';
 import TurndownService from 'turndown';
 import styles from './html_text.module.css';
 
@@ -16,8 +16,15 @@ export function htmlToMarkdown(html: string | undefined): string {
 }
 
 // Links are shown as text that does nothing when tapped.
-const components: Components = {
-  a: ({ children }) => <span className={styles.link}>{children}</span>,
+function InertLink({ children }: { children?: ReactNode }) {
+  return <span className={styles.link}>{children}</span>;
+}
+
+// Tags written in the text stay text: nothing from the backend becomes live markup.
+const options: MarkdownToJSX.Options = {
+  disableParsingRawHTML: true,
+  forceBlock: true,
+  overrides: { a: InertLink },
 };
 
 /** Formatted text from HTML: raw HTML inside it is shown as text, never made live. */
@@ -26,9 +33,7 @@ export const HtmlText = memo(function HtmlText({ html }: { html: string | undefi
   if (markdown === '') return null;
   return (
     <div className={styles.body}>
-      <Markdown components={components} skipHtml={false}>
-        {markdown}
-      </Markdown>
+      <Markdown options={options}>{markdown}</Markdown>
     </div>
   );
 });
