@@ -1,6 +1,6 @@
 // Reply text of 10,000 places ("GetObjects", model "small") to records, against bare JSON.parse of
 // the same text. Run: npx tsx bench/records.ts
-import { handleErrorJson } from '../src/common/functions';
+import { handleErrorJson } from '../src/common/handle_error_json';
 import { asArray, asObject, fieldOf, parseJson, toList } from '../src/common/json_rules';
 import { ModelObjectItem } from '../src/home_screen/models/model_object_item';
 

@@ -1,4 +1,5 @@
-import { ApiException, getCityId, getLocale, handleErrorJson } from '../common/functions';
+import { getCityId, getLocale } from '../common/functions';
+import { ApiException, handleErrorJson } from '../common/handle_error_json';
 import {
   asArray,
   asObject,

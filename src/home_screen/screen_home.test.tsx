@@ -8,7 +8,8 @@ import { BlocMain, type HomeApi } from './bloc_main';
 import { ScreenHome } from './screen_home';
 import { textLoadingFailed, textNothingFound } from './sections/section_main_content';
 import { category, placeItem } from './test_fixtures';
-import { ApiException, setPreferenceStore } from '../common/functions';
+import { setPreferenceStore } from '../common/functions';
+import { ApiException } from '../common/handle_error_json';
 import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 
 function fakeApi(overrides: Partial<HomeApi> = {}) {

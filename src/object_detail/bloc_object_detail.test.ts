@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BlocObjectDetail, type ObjectDetailApi } from './bloc_object_detail';
 import { Result, type ModelInternet } from '../common/lang/model_internet';
-import { ApiException } from '../common/functions';
+import { ApiException } from '../common/handle_error_json';
 import type { SendMessageParams } from '../home_screen/api_main';
 import { ModelObject } from '../home_screen/models/model_object';
 

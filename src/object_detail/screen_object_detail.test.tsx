@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BlocHolder } from '../common/bloc_provider';
-import { ApiException } from '../common/functions';
+import { ApiException } from '../common/handle_error_json';
 import { ModelObject } from '../home_screen/models/model_object';
 import { BlocObjectDetail, type ObjectDetailApi } from './bloc_object_detail';
 import { ControlledScrollView, ScreenObjectDetail } from './screen_object_detail';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../common/functions';
+import { ApiException } from '../common/handle_error_json';
 import { config } from '../config';
 import { exceptionOptions, stackFrames } from './crash_reporter';
 
