@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { CardLanguage } from './card_language';
 import { RedButton } from '../widget/red_button';
@@ -39,8 +38,9 @@ export function ScreenLanguagePicker() {
     selected === undefined ? l10n.btnChoose : withLocale(selected, () => l10n.btnChoose);
 
   return (
-    <IonPage>
-      <IonContent className={styles.content} scrollY={false}>
+    // plain elements: the first screen paints before the toolkit has loaded
+    <div className={`ion-page ${styles.page}`}>
+      <div className={styles.content}>
         <div className={styles.layout}>
           <div className={styles.listArea}>
             <div className={styles.list}>
@@ -72,7 +72,7 @@ export function ScreenLanguagePicker() {
             </RedButton>
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </div>
   );
 }
