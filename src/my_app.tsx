@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppNav } from './common/navigator';
 import { useOwned } from './common/use_owned';
@@ -9,9 +9,11 @@ import {
 } from './common/lang/ov_localizations_delegate';
 import { routeLanguagePicker } from './common/routes';
 import { platformName } from './platform/app_shell';
+import { setupToolkit } from './common/toolkit_setup';
 import './theme/styles';
 
-setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md' });
+// the page stack is still Ionic's, so the toolkit is set up before the first screen
+setupToolkit();
 document.documentElement.dataset.platform = platformName();
 document.title = 'Reveva Orvata';
 

@@ -1,12 +1,12 @@
-import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setPreferenceStore } from './common/functions';
 import { MemoryPreferenceStore } from './platform/memory_preference_store';
+import { setupToolkit } from './common/toolkit_setup';
 import './theme/styles';
 
 // Taps during page transitions are dropped, so views run without animations in tests.
-setupIonicReact({ mode: 'md', animated: false });
+setupToolkit({ mode: 'md', animated: false });
 
 // Each case starts on a fresh install; a case that needs stored values hands in its own store.
 beforeEach(() => setPreferenceStore(new MemoryPreferenceStore()));

@@ -1,24 +1,43 @@
-import { IonPage } from '@ionic/react';
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ModelCategory } from '../home_screen/models/model_category';
 import type { Top } from '../home_screen/top';
 import { ErrorBoundary } from './error_boundary';
 import type { PageRoute } from './navigator';
 import { routeNames } from './route_names';
+import { loadToolkit } from './toolkit';
 import { ScreenLanguagePicker } from '../language_picker/screen_language_picker';
 import type { ValueNotifier } from '../city_picker/value_notifier_builder';
 
-// later screens load on demand, keeping the first screen's bundle small
-const ScreenCityPicker = lazy(async () => ({
-  default: (await import('../city_picker/screen_city_picker')).ScreenCityPicker,
-}));
+/** A later screen, loaded on demand together with the toolkit it is built with. */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const start = () => {
+    loading ??= Promise.all([loadToolkit(), load()]).then(
+      ([, component]) => ({ default: component }),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return { Screen: lazy(start), prefetch: () => void start().catch(() => undefined) };
+}
+
+const cityPicker = onDemand(
+  async () => (await import('../city_picker/screen_city_picker')).ScreenCityPicker,
+);
+const ScreenCityPicker = cityPicker.Screen;
+
+/** Starts loading the city picker, so that confirming the language does not wait for it. */
+export const prefetchCityPicker = cityPicker.prefetch;
 
 function route(name: string, build: () => ReactElement): PageRoute {
   return {
     name,
     build: () => (
       <ErrorBoundary>
-        <Suspense fallback={<IonPage />}>{build()}</Suspense>
+        <Suspense fallback={<div className="ion-page" />}>{build()}</Suspense>
       </ErrorBoundary>
     ),
   };
@@ -32,7 +51,7 @@ export function routeCityPicker(pageIndex: ValueNotifier<number>): PageRoute {
   return route(routeNames.cityPicker, () => <ScreenCityPicker pageIndex={pageIndex} />);
 }
 
-const RouteHome = lazy(() => import('../home_screen/route_home'));
+const RouteHome = onDemand(async () => (await import('../home_screen/route_home')).default).Screen;
 
 export function routeHome(): PageRoute {
   return route(routeNames.home, () => <RouteHome />);
@@ -45,13 +64,17 @@ export interface ObjectListArgs {
   readonly top?: Top;
 }
 
-const RouteObjectList = lazy(() => import('../objects_list/route_object_list'));
+const RouteObjectList = onDemand(
+  async () => (await import('../objects_list/route_object_list')).default,
+).Screen;
 
 export function routeObjectList(args: ObjectListArgs): PageRoute {
   return route(routeNames.objectList, () => <RouteObjectList {...args} />);
 }
 
-const RouteObjectDetail = lazy(() => import('../object_detail/route_object_detail'));
+const RouteObjectDetail = onDemand(
+  async () => (await import('../object_detail/route_object_detail')).default,
+).Screen;
 
 export function routeObjectDetail(objectId: number): PageRoute {
   return route(routeNames.objectDetail, () => <RouteObjectDetail objectId={objectId} />);

@@ -6,7 +6,7 @@ import { initializeMessages } from '../common/lang/l10n/messages_all';
 import { setCurrentLocale, withLocale } from '../common/lang/intl';
 import { saveCityCode, saveLocale } from '../common/functions';
 import { navigator } from '../common/navigator';
-import { routeCityPicker } from '../common/routes';
+import { prefetchCityPicker, routeCityPicker } from '../common/routes';
 import { ValueNotifier } from '../city_picker/value_notifier_builder';
 import styles from './screen_language_picker.module.css';
 
@@ -22,6 +22,7 @@ export function ScreenLanguagePicker() {
   const [selected, setSelected] = useState<string | undefined>(undefined);
 
   const _handleRadioValueChange = async (code: string) => {
+    prefetchCityPicker();
     await initializeMessages(code);
     setCurrentLocale(code);
     setSelected(code);

@@ -1,9 +1,5 @@
-// Ionic's core, structural and padding styles, Roboto and the app theme; imported once by the app
-// and by tests.
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
+// The first screen's styles: a small base, Roboto and the app theme. Ionic's sheets come with the
+// toolkit (toolkit_styles.ts). Imported once by the app and by tests.
+import './base.css';
 import './fonts/roboto.css';
 import './theme.css';

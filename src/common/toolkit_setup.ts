@@ -1,0 +1,14 @@
+import { setupIonicReact } from '@ionic/react';
+import { platformName } from '../platform/app_shell';
+import '../theme/toolkit_styles';
+
+type IonicConfig = NonNullable<Parameters<typeof setupIonicReact>[0]>;
+
+let _isSetUp = false;
+
+/** Ionic's configuration, once: the platform's look and what a caller adds (tests: no animations). */
+export function setupToolkit(config: IonicConfig = {}): void {
+  if (_isSetUp) return;
+  _isSetUp = true;
+  setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md', ...config });
+}
