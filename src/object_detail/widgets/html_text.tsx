@@ -1,5 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import Markdown, { type MarkdownToJSX } from 'markdown-to-jsx/react';
+import Markdown, { type MarkdownToJSX } from 'markdown-to-jsx';
 import TurndownService from 'turndown';
 import styles from './html_text.module.css';
 
