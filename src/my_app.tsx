@@ -1,5 +1,4 @@
-import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { AppNav } from './common/navigator';
 import { useOwned } from './common/use_owned';
 import { getCurrentLocale, subscribeLocale } from './common/lang/intl';
@@ -38,5 +37,6 @@ export function MyApp() {
       isCancelled = true;
     };
   }, [messagesLoaded]);
-  return <IonApp>{isReady ? <AppNav root={routeLanguagePicker()} /> : null}</IonApp>;
+  // Ionic's root element, a plain one until the toolkit defines it (back button, focus, taps)
+  return createElement('ion-app', null, isReady ? <AppNav root={routeLanguagePicker()} /> : null);
 }

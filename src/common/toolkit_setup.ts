@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { platformName } from '../platform/app_shell';
 import '../theme/toolkit_styles';
 
@@ -11,4 +12,6 @@ export function setupToolkit(config: IonicConfig = {}): void {
   if (_isSetUp) return;
   _isSetUp = true;
   setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md', ...config });
+  // the app's root is already on the page: defined now, it starts the back button and the rest
+  defineIonApp();
 }
