@@ -23,7 +23,10 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       // start-up reads the stored language through the preferences' web implementation
-      firstScreen({ preload: [/@capacitor\/preferences\/dist\/esm\/web\.js$/] }),
+      firstScreen({
+        preload: [/@capacitor\/preferences\/dist\/esm\/web\.js$/],
+        markupEntry: 'src/language_picker/first_screen_markup.tsx',
+      }),
       ...(isRelease ? [addressRule(env)] : []),
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

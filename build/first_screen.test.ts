@@ -1,6 +1,6 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { inlineStylesheets, startChunks } from './first_screen';
+import { inlineStylesheets, startChunks, unstyledClasses, withFirstScreen } from './first_screen';
 
 function chunk(
   fileName: string,
@@ -70,4 +70,56 @@ describe('inlineStylesheets', () => {
     expect(html.match(/<\/style/gi)).toHaveLength(1);
     expect(html.endsWith('</style>')).toBe(true);
   });
+});
+
+describe('withFirstScreen', () => {
+  const labels = { ru: 'ВЫБРАТЬ', en: 'SELECT', cn: '选择' };
+  const markup =
+    '<div class="page"><button role="radio">Русский</button><button data-active="false">ВЫБРАТЬ</button></div>';
+  const html = withFirstScreen('<body>\n    <div id="root"></div>\n</body>', { markup, labels });
+
+  /** Runs the page's script against a stored language; returns the button's text and the page's language. */
+  function pick(stored: string | null | Error) {
+    const button = { textContent: 'ВЫБРАТЬ' };
+    const root = { lang: 'ru' };
+    const script = /<script>(.*)<\/script>/s.exec(html)?.[1] ?? '';
+    const localStorage = {
+      getItem: () => {
+        if (stored instanceof Error) throw stored;
+        return stored;
+      },
+    };
+    const document = {
+      documentElement: root,
+      querySelector: (selector: string) =>
+        selector === '#first-screen button[data-active]' ? button : null,
+    };
+    new Function('localStorage', 'document', script)(localStorage, document);
+    return [button.textContent, root.lang];
+  }
+
+  it('puts the markup beside an empty root, out of reach of taps and screen readers', () => {
+    expect(html).toContain(`<div id="first-screen" aria-hidden="true" inert>${markup}</div>`);
+    expect(html).toContain('<div id="root"></div>');
+  });
+
+  it.each([
+    ['en', 'en', ['SELECT', 'en']],
+    ['cn', 'cn', ['选择', 'zh']],
+    ['ru', 'ru', ['ВЫБРАТЬ', 'ru']],
+    ['nothing stored', null, ['ВЫБРАТЬ', 'ru']],
+    ['an unknown code', 'de', ['ВЫБРАТЬ', 'ru']],
+    ['storage that refuses', new Error('denied'), ['ВЫБРАТЬ', 'ru']],
+  ])('the script shows the button in the stored language: %s', (_, stored, expected) => {
+    expect(pick(stored)).toEqual(expected);
+  });
+
+  it('refuses a page without the empty root', () => {
+    expect(() => withFirstScreen('<div id="app"></div>', { markup, labels })).toThrow(/#root/);
+  });
+});
+
+it('unstyledClasses names the classes no rule of the sheet styles', () => {
+  const markup = '<div class="ion-page _page_1"><p class="_a_2  _gone_3"></p></div>';
+  expect(unstyledClasses(markup, '._page_1{}._a_2:hover{}', ['ion-page'])).toEqual(['_gone_3']);
 });

@@ -1,6 +1,10 @@
 // Build steps that let the first screen start without a waterfall: its stylesheet goes into the
-// HTML itself, and the chunks that start-up imports on demand are announced by the HTML, so they
-// download beside the entry instead of after it has run.
+// HTML itself, the chunks that start-up imports on demand are announced by the HTML, so they
+// download beside the entry instead of after it has run, and the first screen's markup, drawn at
+// build time, paints from the HTML before any script has run.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 
 type OutputBundle = Rolldown.OutputBundle;
@@ -56,27 +60,103 @@ export function inlineStylesheets(
   return { html: result, inlined };
 }
 
+export interface FirstScreenMarkup {
+  markup: string;
+  /** The button's text by stored language code. */
+  labels: Record<string, string>;
+}
+
+/** Class names of the markup that no rule of the sheet names: drawn, they would look wrong. */
+export function unstyledClasses(markup: string, css: string, known: readonly string[]): string[] {
+  const names = new Set<string>();
+  for (const [, list] of markup.matchAll(/class="([^"]*)"/g))
+    for (const name of (list ?? '').split(/\s+/)) if (name !== '') names.add(name);
+  return [...names].filter((name) => !known.includes(name) && !css.includes(`.${name}`));
+}
+
+const scriptSafe = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * The HTML with the first screen's markup in an element of its own beside the app's root (the
+ * live screen removes it once it is drawn), and a script that sets the button's text and the
+ * page's language to the stored language's before the first paint.
+ */
+export function withFirstScreen(html: string, { markup, labels }: FirstScreenMarkup): string {
+  const pick =
+    `(function(){var l;try{l=localStorage.getItem('CapacitorStorage.localeKey')}catch(e){}` +
+    `var t=${scriptSafe(labels)}[l],b=document.querySelector('#first-screen button[data-active]');` +
+    `if(t&&b)b.textContent=t;var g={ru:'ru',en:'en',cn:'zh'}[l];` +
+    `if(g)document.documentElement.lang=g})()`;
+  const snapshot = `<div id="first-screen" aria-hidden="true" inert>${markup}</div><script>${pick}</script>`;
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
+  return html.replace('<div id="root"></div>', `${snapshot}\n    <div id="root"></div>`);
+}
+
+/** Builds `entry` for Node apart from the app and calls its `firstScreenMarkup`. */
+async function renderAtBuild(
+  root: string,
+  mode: string,
+  entry: string,
+): Promise<FirstScreenMarkup> {
+  const { build } = await import('vite');
+  // inside the project, so that the output finds react and react-dom in node_modules
+  const cache = path.join(root, 'node_modules/.cache');
+  mkdirSync(cache, { recursive: true });
+  const outDir = mkdtempSync(path.join(cache, 'first-screen-'));
+  try {
+    await build({
+      root,
+      mode,
+      logLevel: 'error',
+      build: {
+        ssr: entry,
+        outDir,
+        emptyOutDir: true,
+        rolldownOptions: { output: { entryFileNames: 'first_screen.mjs' } },
+      },
+    });
+    const module = (await import(pathToFileURL(path.join(outDir, 'first_screen.mjs')).href)) as {
+      firstScreenMarkup: () => Promise<FirstScreenMarkup>;
+    };
+    return await module.firstScreenMarkup();
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 export interface FirstScreenOptions {
   /** Modules that start-up imports on demand; their chunks are preloaded. */
   preload: readonly RegExp[];
+  /** A module exporting `firstScreenMarkup()`, drawn into the page at build time. */
+  markupEntry?: string;
 }
 
-export function firstScreen({ preload }: FirstScreenOptions): Plugin {
+export function firstScreen({ preload, markupEntry }: FirstScreenOptions): Plugin {
+  let root = process.cwd();
+  let mode = 'production';
   return {
     name: 'first-screen',
-    apply: 'build',
+    // the markup's own build for Node loads this config too
+    apply: (config, { command }) => command === 'build' && !config.build?.ssr,
+    configResolved(config) {
+      root = config.root;
+      mode = config.mode;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle, chunk }) {
+      async handler(html, { bundle, chunk }) {
         if (bundle === undefined || chunk === undefined) return html;
         const base = '/';
         const assetAt = (href: string): OutputAsset | undefined => {
           const item = bundle[href.startsWith(base) ? href.slice(base.length) : href];
           return item?.type === 'asset' ? item : undefined;
         };
+        const sheets: string[] = [];
         const { html: withStyles, inlined } = inlineStylesheets(html, (href) => {
           const asset = assetAt(href);
-          return asset === undefined ? undefined : String(asset.source);
+          if (asset === undefined) return undefined;
+          sheets.push(String(asset.source));
+          return String(asset.source);
         });
         // nothing else links the entry's sheet: the HTML now carries it
         for (const href of inlined) {
@@ -86,7 +166,18 @@ export function firstScreen({ preload }: FirstScreenOptions): Plugin {
         const links = startChunks(bundle, chunk, preload).map(
           (file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`,
         );
-        return withStyles.replace('</head>', `${links.join('\n')}\n</head>`);
+        let result = withStyles.replace('</head>', `${links.join('\n')}\n</head>`);
+        if (markupEntry !== undefined) {
+          const first = await renderAtBuild(root, mode, markupEntry);
+          // the page stack's own class is styled by the screen's sheet, not by name
+          const unstyled = unstyledClasses(first.markup, sheets.join('\n'), ['ion-page']);
+          if (unstyled.length > 0)
+            throw new Error(
+              `first screen markup has classes its sheet lacks: ${unstyled.join(', ')}`,
+            );
+          result = withFirstScreen(result, first);
+        }
+        return result;
       },
     },
   };

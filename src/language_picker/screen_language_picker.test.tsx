@@ -25,6 +25,14 @@ beforeEach(() => {
 });
 
 describe('ScreenLanguagePicker', () => {
+  it('takes the place of the picker drawn into the page', async () => {
+    const snapshot = document.createElement('div');
+    snapshot.id = 'first-screen';
+    document.body.append(snapshot);
+    await showPicker();
+    expect(document.getElementById('first-screen')).toBeNull();
+  });
+
   it('starts with nothing selected and a grey button that does nothing', async () => {
     await showPicker();
     expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([
