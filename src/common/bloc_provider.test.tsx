@@ -11,6 +11,8 @@ import {
   type BlocBase,
   type BlocType,
 } from './bloc_provider';
+import pkg from '../../package.json';
+import { BlocMain } from '../home_screen/bloc_main';
 
 class BlocOuter implements BlocBase {
   readonly name = 'outer';
@@ -74,6 +76,19 @@ describe('BlocProvider.of', () => {
       expect.stringMatching(/^https:\/\//),
       '',
     ]);
+  });
+
+  it("advises with an import of this project's own and names its own tracker", async () => {
+    const lines = new ProviderNotFoundError('BlocMain', 'SectionSearch').toString().split('\n');
+    const advice = lines[8] ?? '';
+    expect(advice).toMatch(/^ {2}\* .*<BlocHolder type=\{BlocMain\}>.*useBloc\(BlocMain\)/);
+    // the example's path leads from this folder to the module that exports the class it names
+    const path = /from '([^']+)'/.exec(advice)?.[1] ?? '';
+    const example = (await import(/* @vite-ignore */ `./${path}`)) as Record<string, unknown>;
+    expect(example.BlocMain).toBe(BlocMain);
+
+    expect(lines[12]).toBe(pkg.bugs.url);
+    expect(pkg.bugs.url.startsWith(pkg.repository.url.replace(/\.git$/, '') + '/')).toBe(true);
   });
 });
 

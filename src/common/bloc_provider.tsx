@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Observable } from 'rxjs';
+import { bugs } from '../../package.json';
 import { useOwned } from './use_owned';
 
 /** Common base of every state holder. */
@@ -50,11 +51,12 @@ function providerNotFoundText(t: string, w: string): string {
     `  * Provide types to Provider<${t}>`,
     `  * Provide types to Consumer<${t}>`,
     `  * Provide types to Provider.of<${t}>()`,
-    "  * Always use package imports. Ex: `import 'package:my_app/my_code.dart';`",
+    // a file reached by two paths (another letter case, a symlink, a query) loads, and defines its class, twice
+    "  * Always import the app's own files by their one path under src/. Ex: `import { BlocMain } from '../home_screen/bloc_main';` for both `<BlocHolder type={BlocMain}>` and `useBloc(BlocMain)`",
     '  * Ensure the correct `context` is being used.',
     '',
     'If none of these solutions work, please file a bug at:',
-    'https://github.com/rrousselGit/provider/issues',
+    bugs.url,
     '',
   ].join('\n');
 }
