@@ -1,6 +1,12 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { inlineStylesheets, startChunks, unstyledClasses, withFirstScreen } from './first_screen';
+import {
+  inlineStylesheets,
+  startAfterFirstPaint,
+  startChunks,
+  unstyledClasses,
+  withFirstScreen,
+} from './first_screen';
 
 function chunk(
   fileName: string,
@@ -122,4 +128,55 @@ describe('withFirstScreen', () => {
 it('unstyledClasses names the classes no rule of the sheet styles', () => {
   const markup = '<div class="ion-page _page_1"><p class="_a_2  _gone_3"></p></div>';
   expect(unstyledClasses(markup, '._page_1{}._a_2:hover{}', ['ion-page'])).toEqual(['_gone_3']);
+});
+
+describe('startAfterFirstPaint', () => {
+  const html = startAfterFirstPaint(
+    '<head><script type="module" crossorigin src="/static/index.js"></script>\n' +
+      '<link rel="modulepreload" crossorigin href="/static/web.js">\n</head><body></body>',
+  );
+
+  /** Runs the page's start script with a fake page; returns what it loaded and the page's clocks. */
+  function run(visibilityState: 'visible' | 'hidden') {
+    const loaded: string[] = [];
+    const frames: (() => void)[] = [];
+    const timers: { fn: () => void; ms: number }[] = [];
+    const document = {
+      visibilityState,
+      createElement: () => ({}),
+      head: { appendChild: (link: { href: string }) => loaded.push(`preload ${link.href}`) },
+    };
+    const script = /<script type="module">(.*)<\/script>/s.exec(html)?.[1] ?? '';
+    // import() cannot be handed in, so the script's own call is pointed at a recorder
+    new Function(
+      'document',
+      'requestAnimationFrame',
+      'setTimeout',
+      'load',
+      script.replace('import(', 'load('),
+    )(
+      document,
+      (fn: () => void) => frames.push(fn),
+      (fn: () => void, ms = 0) => timers.push({ fn, ms }),
+      (url: string) => loaded.push(`import ${url}`),
+    );
+    return { loaded, frames, timers };
+  }
+
+  it('leaves no tag that fetches code while the page is parsed', () => {
+    expect(html).not.toMatch(/<script[^>]* src=|rel="modulepreload"/);
+  });
+
+  it('starts the code once, after the first frame, or by the fallback timer when frames are slow', () => {
+    const { loaded, frames, timers } = run('visible');
+    expect(loaded).toEqual([]);
+    frames.forEach((fn) => fn());
+    timers.forEach(({ fn }) => fn());
+    expect(loaded).toEqual(['preload /static/web.js', 'import /static/index.js']);
+    expect(timers.map(({ ms }) => ms).sort()).toEqual([0, 500]);
+  });
+
+  it('starts at once in a page that is not shown, where frames never come', () => {
+    expect(run('hidden').loaded).toEqual(['preload /static/web.js', 'import /static/index.js']);
+  });
 });

@@ -92,6 +92,31 @@ export function withFirstScreen(html: string, { markup, labels }: FirstScreenMar
   return html.replace('<div id="root"></div>', `${snapshot}\n    <div id="root"></div>`);
 }
 
+const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+const preloadLink = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+
+/**
+ * The HTML with the entry script and the preloads started by a small script after the first frame
+ * (at once in a page that is not shown): the page is drawn from the HTML alone, so its code need
+ * not compete with it for the network and the main thread.
+ */
+export function startAfterFirstPaint(html: string): string {
+  const entry = entryScript.exec(html)?.[1];
+  if (entry === undefined) throw new Error('index.html has no entry script');
+  const preloads = [...html.matchAll(preloadLink)].map((match) => match[1]);
+  const start =
+    `var s=0;function go(){if(s)return;s=1;` +
+    `${scriptSafe(preloads)}.forEach(function(h){var l=document.createElement('link');` +
+    `l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});` +
+    `import(${scriptSafe(entry)})}` +
+    `if(document.visibilityState!=='visible')go();` +
+    `else{requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,500)}`;
+  return html
+    .replace(entryScript, '')
+    .replace(preloadLink, '')
+    .replace('</body>', `<script type="module">${start}</script>\n  </body>`);
+}
+
 /** Builds `entry` for Node apart from the app and calls its `firstScreenMarkup`. */
 async function renderAtBuild(
   root: string,
@@ -175,7 +200,7 @@ export function firstScreen({ preload, markupEntry }: FirstScreenOptions): Plugi
             throw new Error(
               `first screen markup has classes its sheet lacks: ${unstyled.join(', ')}`,
             );
-          result = withFirstScreen(result, first);
+          result = startAfterFirstPaint(withFirstScreen(result, first));
         }
         return result;
       },
