@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-import { FractionalAlign, fractionalOffset } from './fractional_align';
 import { LayoutInfo } from './layout_info';
 import type { ModelPageInfo } from './model_page_info';
 import { RedButton } from '../widget/red_button';
@@ -7,23 +5,8 @@ import { useL10n } from '../common/lang/ov_localizations';
 import { saveCityCode } from '../common/functions';
 import { navigator } from '../common/navigator';
 import { routeHome } from '../common/routes';
+import grid from './page_grid.module.css';
 import styles from './page_info.module.css';
-
-export interface PageFrameProps {
-  children: ReactNode;
-  /** Sits bottom right; without it the frame keeps the choose button's room empty. */
-  footer?: ReactNode;
-}
-
-/** A page's geometry: the aligned block above the button row, inside the safe area. */
-export function PageFrame({ children, footer }: PageFrameProps) {
-  return (
-    <div className={styles.page}>
-      <FractionalAlign offset={fractionalOffset}>{children}</FractionalAlign>
-      <div className={styles.buttonRow}>{footer ?? <div className={styles.button} />}</div>
-    </div>
-  );
-}
 
 export interface PageInfoProps {
   page: ModelPageInfo;
@@ -38,14 +21,13 @@ export function PageInfo({ page }: PageInfoProps) {
     void navigator.pushAndRemoveAll(routeHome());
   };
   return (
-    <PageFrame
-      footer={
+    <div className={`${grid.rows} ${styles.page}`}>
+      <LayoutInfo page={page} />
+      <div className={styles.buttonRow}>
         <RedButton className={styles.button} onPressed={choose}>
           {l10n.btnChoose.toUpperCase()}
         </RedButton>
-      }
-    >
-      <LayoutInfo page={page} />
-    </PageFrame>
+      </div>
+    </div>
   );
 }

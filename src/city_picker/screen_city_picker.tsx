@@ -3,12 +3,13 @@ import { useEffect, useState, type AnimationEvent } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
-import { LayoutInfoSpaceBelowTitle, PageTitle } from './layout_info';
 import { buildPages, type ModelPageInfo } from './model_page_info';
-import { PageFrame, PageInfo } from './page_info';
+import { fractionalOffset, pageGridStyle } from './page_grid';
+import { PageInfo } from './page_info';
 import { ValueNotifierBuilder, type ValueNotifier } from './value_notifier_builder';
 import { useL10n } from '../common/lang/ov_localizations';
 import { colors, css } from '../theme/theme';
+import grid from './page_grid.module.css';
 import styles from './screen_city_picker.module.css';
 
 const _pageCount = 2;
@@ -60,7 +61,8 @@ export function ScreenCityPicker({ pageIndex }: ScreenCityPickerProps) {
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false} className={styles.content}>
-        <div className={styles.screen}>
+        {/* the overlay sits in the row above the pages' titles, so it stands just over them */}
+        <div className={`${grid.grid} ${styles.screen}`} style={pageGridStyle(fractionalOffset)}>
           <ValueNotifierBuilder
             valueListenable={pageIndex}
             builder={(index) => {
@@ -72,28 +74,20 @@ export function ScreenCityPicker({ pageIndex }: ScreenCityPickerProps) {
             valueListenable={pageIndex}
             builder={(index) => (
               <div className={styles.overlay}>
-                <PageFrame>
-                  <div className={styles.overlayColumn}>
-                    <div className={styles.aboveTitle}>
-                      <div
-                        className={styles.cityName}
-                        style={{ color: css(colors.actionRed) }}
-                        aria-live="polite"
-                        data-testid="city-name"
-                      >
-                        {index === 0 ? l10n.nameMsk : l10n.nameSpb}
-                      </div>
-                      {_buildPageViewIndicator(index)}
-                    </div>
-                    <PageTitle text={pages[0]?.title ?? ''} isInvisible />
-                    <LayoutInfoSpaceBelowTitle />
-                  </div>
-                </PageFrame>
+                <div
+                  className={styles.cityName}
+                  style={{ color: css(colors.actionRed) }}
+                  aria-live="polite"
+                  data-testid="city-name"
+                >
+                  {index === 0 ? l10n.nameMsk : l10n.nameSpb}
+                </div>
+                {_buildPageViewIndicator(index)}
               </div>
             )}
           />
           <Swiper
-            className={styles.pager}
+            className={`${grid.rows} ${styles.pager}`}
             initialSlide={0}
             onSwiper={setSwiper}
             onProgress={(_swiper, progress) =>
@@ -101,7 +95,11 @@ export function ScreenCityPicker({ pageIndex }: ScreenCityPickerProps) {
             }
           >
             {pages.map((page, i) => (
-              <SwiperSlide key={page.cityId} onFocus={() => _turnToFocusedPage(swiper, i)}>
+              <SwiperSlide
+                key={page.cityId}
+                className={grid.rows}
+                onFocus={() => _turnToFocusedPage(swiper, i)}
+              >
                 <PageInfo page={page} />
               </SwiperSlide>
             ))}
