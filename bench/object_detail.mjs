@@ -26,7 +26,7 @@ await startAndWait(
 );
 await startPreview(outDir, appPort);
 
-const shownPage = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+const shownPage = '[data-nav] > .ion-page:not(.ion-page-hidden)';
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
@@ -60,7 +60,7 @@ try {
         fullPaintAt: undefined,
       };
       marks.push(mark);
-      const detail = 'ion-nav > .ion-page:last-child';
+      const detail = '[data-nav] > .ion-page:last-child';
       const isFirstBuilt = () =>
         document.querySelector(`${detail} [data-section="0"] > *`) !== null &&
         document.querySelector(`${detail} [data-collapse-target] img`) !== null;

@@ -7,7 +7,7 @@ import { pickLanguage, settled } from './helpers';
 async function violations(page: Page) {
   const result = await new AxeBuilder({ page })
     .disableRules(['color-contrast'])
-    .include('ion-nav > .ion-page:not(.ion-page-hidden)')
+    .include('[data-nav] > .ion-page:not(.ion-page-hidden)')
     .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

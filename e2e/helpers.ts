@@ -23,13 +23,13 @@ export async function stopped(locator: Locator): Promise<void> {
  * nothing on it still slides or fades, so taps are not dropped.
  */
 export async function settled(page: Page): Promise<void> {
-  const nav = page.locator('ion-nav');
+  const nav = page.locator('[data-nav]');
   await expect(nav).not.toHaveAttribute('aria-busy', 'true');
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await stopped(nav);
   // the navigator may have started a move while the animations were read
   await expect(nav).not.toHaveAttribute('aria-busy', 'true');
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 /** Waits until the city drop-down (or any popover) has closed and left the screen. */

@@ -60,7 +60,7 @@ test('language, swipe to St. Petersburg, choose, and the home page shows that ci
   expect(lines.some((l) => l.includes(token))).toBe(false);
 
   // the home page is the only page: the browser's back step leaves nothing to go back to
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.locator('[data-nav] > .ion-page')).toHaveCount(1);
 });
 
 test('changing the city reloads both strips, and search shows results, a no-results text and the sections again', async ({
@@ -182,7 +182,7 @@ test('Back and Forward keep the page stack and the browser history in step', asy
   await page.goForward();
   await expect(page.getByRole('heading', { name: 'Included', exact: true })).toBeVisible();
   await settled(page);
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await expect(page.locator('[data-nav] > .ion-page')).toHaveCount(2);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Hello, Guest' })).toBeVisible();
   await settled(page);

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { openHome, recordConsole, settled, swipeLeft, swipeRight } from './helpers';
 
-const shown = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+const shown = (page: Page) => page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)');
 const header = (page: Page) => shown(page).locator('[data-collapse-target]').last();
 const backArrow = (page: Page) => shown(page).getByRole('button', { name: 'back' }).locator('svg');
 const scroller = (page: Page) => shown(page).locator('[data-scroll]');
@@ -214,7 +214,7 @@ test('the detail page and the viewer have no serious accessibility faults, and a
   const violations = async () => {
     const result = await new AxeBuilder({ page })
       .disableRules(['color-contrast'])
-      .include('ion-nav > .ion-page:not(.ion-page-hidden)')
+      .include('[data-nav] > .ion-page:not(.ion-page-hidden)')
       .analyze();
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, recordConsole, settled, stopped, token } from './helpers';
 
-const shown = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+const shown = (page: Page) => page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)');
 const scroller = (page: Page) => shown(page).locator('[data-scroll]');
 const section = (page: Page, index: number) => shown(page).locator(`[data-section="${index}"]`);
 const bubble = (page: Page) => page.getByTestId('star-bubble');

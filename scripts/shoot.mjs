@@ -18,8 +18,8 @@ page.on('pageerror', (e) => console.log(`pageerror: ${e.message}`));
 const settled = async () => {
   await page.waitForFunction(
     () =>
-      globalThis.document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length ===
-      1,
+      globalThis.document.querySelectorAll('[data-nav] > .ion-page:not(.ion-page-hidden)')
+        .length === 1,
   );
   await page.waitForTimeout(900);
 };
@@ -48,7 +48,7 @@ try {
   await settled();
   await page.waitForTimeout(1000);
   await page.screenshot({ path: `${out}/5_detail_top.png` });
-  const detail = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+  const detail = page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)');
   await detail.locator('[data-scroll]').evaluate((el) => el.scrollTo({ top: 600 }));
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${out}/6_detail_scrolled.png` });

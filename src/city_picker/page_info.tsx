@@ -3,7 +3,7 @@ import type { ModelPageInfo } from './model_page_info';
 import { RedButton } from '../widget/red_button';
 import { useL10n } from '../common/lang/ov_localizations';
 import { saveCityCode } from '../common/functions';
-import { navigator } from '../common/navigator';
+import { appNavigator } from '../common/navigator';
 import { routeHome } from '../common/routes';
 import grid from './page_grid.module.css';
 import styles from './page_info.module.css';
@@ -18,7 +18,7 @@ export function PageInfo({ page }: PageInfoProps) {
     // the store keeps the new id in its cache at once, so the home screen's first reads see it
     void saveCityCode(page.cityId);
     console.log('Picked city id: ' + page.cityId);
-    void navigator.pushAndRemoveAll(routeHome());
+    void appNavigator.pushAndRemoveAll(routeHome());
   };
   return (
     <div className={`${grid.rows} ${styles.page}`}>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageIndexAt } from './screen_city_picker';
 import { ValueNotifier } from './value_notifier_builder';
-import { AppNav, navigator } from '../common/navigator';
+import { AppNav, appNavigator } from '../common/navigator';
 import { routeCityPicker, routeLanguagePicker } from '../common/routes';
 import { resetIntlForTests, setCurrentLocale } from '../common/lang/intl';
 import { initializeMessages } from '../common/lang/l10n/messages_all';
@@ -152,7 +152,7 @@ describe('ScreenCityPicker', () => {
     expect(log).toHaveBeenCalledWith('Picked city id: 2');
     expect(log).not.toHaveBeenCalledWith('Picked city id: 1');
     await waitFor(() => expect(store.stored('cityIdKey')).toBe('2'));
-    await waitFor(async () => expect(await navigator.routeNames()).toEqual(['RouteHome']));
+    await waitFor(async () => expect(await appNavigator.routeNames()).toEqual(['RouteHome']));
     await waitFor(() => expect(screen.queryAllByText('St. Petersburg')).toHaveLength(0));
   });
 
@@ -201,12 +201,12 @@ describe('ScreenCityPicker', () => {
     drag.lift(40);
     expect(screen.getByText('St. Petersburg')).toBeTruthy();
 
-    await act(() => navigator.pop());
+    await act(() => appNavigator.pop());
     fireEvent.click(screen.getByText('Русский'));
     await waitFor(() => expect(chooseButtons()[0]!.textContent).toBe('ВЫБРАТЬ'));
     fireEvent.click(chooseButtons()[0]!);
     await waitFor(async () =>
-      expect(await navigator.routeNames()).toEqual(['RouteLanguagePicker', 'RouteCityPicker']),
+      expect(await appNavigator.routeNames()).toEqual(['RouteLanguagePicker', 'RouteCityPicker']),
     );
     await screen.findByText('44 музея');
     expect(screen.getByText('Москва')).toBeTruthy();

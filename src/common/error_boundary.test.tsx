@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { ErrorBoundary } from './error_boundary';
-import { AppNav, navigator } from './navigator';
+import { AppNav, appNavigator } from './navigator';
 
 function Broken(): never {
   throw new Error('render failed');
@@ -19,8 +19,8 @@ it('a page that fails to render shows its error and a way back, and the app goes
       </ErrorBoundary>
     ),
   };
-  await act(() => navigator.push(failing));
+  await act(() => appNavigator.push(failing));
   expect((await screen.findByRole('alert')).textContent).toBe('Error: render failed');
   fireEvent.click(screen.getByRole('button', { name: 'back' }));
-  await waitFor(async () => expect(await navigator.routeNames()).toEqual(['A']));
+  await waitFor(async () => expect(await appNavigator.routeNames()).toEqual(['A']));
 });

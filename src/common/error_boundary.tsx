@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
-import { navigator } from './navigator';
+import { appNavigator } from './navigator';
 import { masked } from './print';
 import backStyles from '../widget/back_button.module.css';
 
@@ -15,7 +15,7 @@ function PlainBackButton() {
       type="button"
       className={backStyles.back}
       aria-label="back"
-      onClick={() => void navigator.pop()}
+      onClick={() => void appNavigator.pop()}
     />
   );
 }

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppNav, navigator, type PageRoute } from './navigator';
+import { AppNav, appNavigator, type PageRoute } from './navigator';
 import { routeNames } from './route_names';
 import { ScreenOops } from '../widget/screen_oops';
 
@@ -19,22 +20,49 @@ function page(name: string, text: string): PageRoute {
 }
 
 const visibleTexts = () =>
-  [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) p')].map((p) => p.textContent);
+  [...document.querySelectorAll('[data-nav] > .ion-page:not(.ion-page-hidden) p')].map(
+    (p) => p.textContent,
+  );
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      tapped {count}
+    </button>
+  );
+}
 
 describe('navigator', () => {
+  it('keeps a covered page mounted with its state, hidden from readers, until it is on top again', async () => {
+    render(<AppNav root={{ name: 'A', build: () => <Counter /> }} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'tapped 0' }));
+    await act(() => appNavigator.push(page('B', 'second')));
+    const covered = screen.getByText('tapped 1').closest('[data-nav] > *');
+    expect(covered?.hasAttribute('inert')).toBe(true);
+    expect(covered?.getAttribute('aria-hidden')).toBe('true');
+    expect(covered?.classList.contains('ion-page-hidden')).toBe(true);
+    expect(screen.queryByRole('button')).toBeNull();
+    await act(() => appNavigator.pop());
+    expect(screen.getByRole('button', { name: 'tapped 1' })).toBeTruthy();
+    expect(covered?.hasAttribute('inert')).toBe(false);
+    expect(covered?.hasAttribute('aria-hidden')).toBe(false);
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
   it('pushes, pops, replaces the whole stack and pops until a named page', async () => {
     render(<AppNav root={page('A', 'first')} />);
     await screen.findByText('first');
-    await act(() => navigator.push(page('B', 'second')));
-    await act(() => navigator.push(page('C', 'third')));
-    expect(await navigator.routeNames()).toEqual(['A', 'B', 'C']);
-    await act(() => navigator.popUntil('A'));
-    expect(await navigator.routeNames()).toEqual(['A']);
-    await act(() => navigator.push(page('B', 'second')));
-    await act(() => navigator.pop());
-    expect(await navigator.routeNames()).toEqual(['A']);
-    await act(() => navigator.pushAndRemoveAll(page(routeNames.home, 'home')));
-    expect(await navigator.routeNames()).toEqual([routeNames.home]);
+    await act(() => appNavigator.push(page('B', 'second')));
+    await act(() => appNavigator.push(page('C', 'third')));
+    expect(await appNavigator.routeNames()).toEqual(['A', 'B', 'C']);
+    await act(() => appNavigator.popUntil('A'));
+    expect(await appNavigator.routeNames()).toEqual(['A']);
+    await act(() => appNavigator.push(page('B', 'second')));
+    await act(() => appNavigator.pop());
+    expect(await appNavigator.routeNames()).toEqual(['A']);
+    await act(() => appNavigator.pushAndRemoveAll(page(routeNames.home, 'home')));
+    expect(await appNavigator.routeNames()).toEqual([routeNames.home]);
     await waitFor(() => expect(screen.queryByText('first')).toBeNull());
   });
 
@@ -42,10 +70,12 @@ describe('navigator', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     render(<AppNav root={page(routeNames.home, 'home')} />);
     await screen.findByText('home');
-    await act(() => navigator.push(page(routeNames.objectList, 'list')));
-    await act(() => navigator.push({ name: routeNames.objectDetail, build: () => <ScreenOops /> }));
+    await act(() => appNavigator.push(page(routeNames.objectList, 'list')));
+    await act(() =>
+      appNavigator.push({ name: routeNames.objectDetail, build: () => <ScreenOops /> }),
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'ВЕРНУТЬСЯ НА ГЛАВНЫЙ' }));
-    await waitFor(async () => expect(await navigator.routeNames()).toEqual([routeNames.home]));
+    await waitFor(async () => expect(await appNavigator.routeNames()).toEqual([routeNames.home]));
     expect(visibleTexts()).toEqual(['home']);
     expect(console.log).toHaveBeenCalledWith('Вернуться на главный');
   });
@@ -53,19 +83,19 @@ describe('navigator', () => {
   it('the browser back step pops one page, and forward brings it back', async () => {
     render(<AppNav root={page('A', 'first')} />);
     await screen.findByText('first');
-    await act(() => navigator.push(page('B', 'second')));
-    await act(() => navigator.push(page('C', 'third')));
+    await act(() => appNavigator.push(page('B', 'second')));
+    await act(() => appNavigator.push(page('C', 'third')));
     act(() => window.history.back());
-    await waitFor(async () => expect(await navigator.routeNames()).toEqual(['A', 'B']));
+    await waitFor(async () => expect(await appNavigator.routeNames()).toEqual(['A', 'B']));
     act(() => window.history.forward());
-    await waitFor(async () => expect(await navigator.routeNames()).toEqual(['A', 'B', 'C']));
+    await waitFor(async () => expect(await appNavigator.routeNames()).toEqual(['A', 'B', 'C']));
     await waitFor(() => expect(visibleTexts()).toEqual(['third']));
   });
 
   it('the Android back button pops one page, the browser in step', async () => {
     render(<AppNav root={page('A', 'first')} />);
     await screen.findByText('first');
-    await act(() => navigator.push(page('B', 'second')));
+    await act(() => appNavigator.push(page('B', 'second')));
     const handlers: { priority: number; handler: () => void }[] = [];
     const event = new CustomEvent('ionBackButton', {
       detail: {
@@ -75,7 +105,7 @@ describe('navigator', () => {
     document.dispatchEvent(event);
     expect(handlers.map((h) => h.priority)).toEqual([10]);
     act(() => handlers[0]?.handler());
-    await waitFor(async () => expect(await navigator.routeNames()).toEqual(['A']));
+    await waitFor(async () => expect(await appNavigator.routeNames()).toEqual(['A']));
     // and the browser steps back with it
     await waitFor(() => expect(window.history.state).toMatchObject({ orvataIndex: 0 }));
   });

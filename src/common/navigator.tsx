@@ -1,15 +1,13 @@
-import { IonNav } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { exitApp } from '../platform/app_shell';
-import { HistorySync, type PageStack } from './history_model';
+import { watchEdgeSwipe } from './edge_swipe';
+import { HistorySync } from './history_model';
+import { pageLook } from './page_look';
+import { useOwned } from './use_owned';
+import { PageStackStore, type PageRoute, type StackPage, type StackView } from './page_stack';
+import styles from './navigator.module.css';
 
-/** A page on the navigator's stack: a name to find it by and the element it shows. */
-export interface PageRoute {
-  readonly name: string;
-  readonly build: () => ReactElement;
-}
-
-type RouteParams = { routeName: string };
+export type { PageRoute } from './page_stack';
 
 // Overlays that hold a history entry of their own, so the browser's back step closes them;
 // toasts and loading indicators come and go by themselves.
@@ -37,70 +35,30 @@ function isEntryOverlay(target: EventTarget | null): target is DismissableOverla
   return target instanceof HTMLElement && entryOverlayTags.has(target.tagName);
 }
 
-/** IonNav underneath the history model, counting its own moves apart from the swipe back. */
-class NavStack implements PageStack<PageRoute> {
-  private _busy = 0;
-
-  constructor(readonly nav: HTMLIonNavElement) {}
-
-  get isBusy(): boolean {
-    return this._busy > 0;
-  }
-
-  push(route: PageRoute): Promise<void> {
-    return this.run(() =>
-      this.nav.push(route.build, { routeName: route.name } satisfies RouteParams),
-    );
-  }
-
-  pop(count: number): Promise<void> {
-    return this.run(async () => {
-      const length = await this.nav.getLength();
-      return count === 1 ? this.nav.pop() : this.nav.popTo(Math.max(0, length - 1 - count));
-    });
-  }
-
-  setRoot(route: PageRoute): Promise<void> {
-    return this.run(() =>
-      this.nav.setRoot(route.build, { routeName: route.name } satisfies RouteParams),
-    );
-  }
-
-  closeOverlay(id: string): void {
-    const overlay = document.querySelector<DismissableOverlay>(
-      `[data-orvata-entry="${CSS.escape(id)}"]:not(.overlay-hidden)`,
-    );
-    void overlay?.dismiss();
-  }
-
-  // aria-busy tells assistive technology (and journeys) that the page is being replaced
-  private async run(operation: () => Promise<unknown>): Promise<void> {
-    if (this._busy++ === 0) this.nav.setAttribute('aria-busy', 'true');
-    try {
-      await operation();
-    } finally {
-      if (--this._busy === 0) this.nav.removeAttribute('aria-busy');
-    }
-  }
+function closeOverlay(id: string): void {
+  const overlay = document.querySelector<DismissableOverlay>(
+    `[data-orvata-entry="${CSS.escape(id)}"]:not(.overlay-hidden)`,
+  );
+  void overlay?.dismiss();
 }
 
 class AppNavigator {
-  private _stack: NavStack | null = null;
+  private _stack: PageStackStore | null = null;
   private _sync: HistorySync<PageRoute> | null = null;
 
-  attach(nav: HTMLIonNavElement | null, root?: PageRoute): void {
-    if (nav === null || root === undefined) {
-      this._stack = null;
-      this._sync = null;
-      return;
-    }
-    this._stack = new NavStack(nav);
-    this._sync = new HistorySync(window.history, this._stack, root);
+  /** A fresh stack with its first page, in step with the browser's history from now on. */
+  attach(root: PageRoute): PageStackStore {
+    const stack = new PageStackStore(root, closeOverlay);
+    this._stack = stack;
+    this._sync = new HistorySync(window.history, stack, root);
+    return stack;
   }
 
-  private get nav(): HTMLIonNavElement {
-    if (this._stack === null) throw new Error('navigator used before the app was shown');
-    return this._stack.nav;
+  detach(stack: PageStackStore): void {
+    if (this._stack !== stack) return;
+    stack.detach();
+    this._stack = null;
+    this._sync = null;
   }
 
   private get sync(): HistorySync<PageRoute> {
@@ -128,16 +86,9 @@ class AppNavigator {
     if (index >= 0 && index < names.length - 1) await this.sync.pop(names.length - 1 - index);
   }
 
-  async routeNames(): Promise<string[]> {
-    const nav = this.nav;
-    const length = await nav.getLength();
-    const names: string[] = [];
-    for (let i = 0; i < length; i++) {
-      const view = await nav.getByIndex(i);
-      const params = view?.params as Partial<RouteParams> | undefined;
-      names.push(params?.routeName ?? '');
-    }
-    return names;
+  routeNames(): Promise<string[]> {
+    if (this._stack === null) throw new Error('navigator used before the app was shown');
+    return Promise.resolve(this._stack.routeNames);
   }
 
   /** Android back button: a sheet closes first (Ionic does that at a higher priority), then one page. */
@@ -160,63 +111,126 @@ class AppNavigator {
     if (isEntryOverlay(overlay)) this._sync?.overlayClosed(overlayId(overlay));
   }
 
-  /** The nav popped a page by itself (the iOS swipe back): the browser steps back with it. */
-  async handleNavChange(): Promise<void> {
-    const stack = this._stack;
-    const sync = this._sync;
-    if (stack === null || sync === null || stack.isBusy) return;
-    const length = await stack.nav.getLength();
-    // a move of ours may have started meanwhile
-    if (stack.isBusy || this._sync !== sync) return;
-    if (length < sync.pageCount) sync.pagesPopped(sync.pageCount - length);
+  /** The swipe back popped the top page: the browser steps back with it. */
+  handleSwipedBack(): void {
+    this._sync?.pagesPopped(1);
   }
 }
 
-export const navigator = new AppNavigator();
+export const appNavigator = new AppNavigator();
 
 export interface AppNavProps {
   root: PageRoute;
 }
 
-/** The app's page stack, with the Android back button and the browser's back wired to it. */
+/** The app's page stack, with the Android back button, the browser's back and the swipe back. */
 export function AppNav({ root }: AppNavProps) {
-  const navRef = useRef<HTMLIonNavElement | null>(null);
   const [firstPage] = useState(root);
+  const stack = useOwned(
+    () => appNavigator.attach(firstPage),
+    (owned) => appNavigator.detach(owned),
+  );
 
   useEffect(() => {
-    const nav = navRef.current;
-    navigator.attach(nav, firstPage);
     const onBackButton = (event: Event) => {
       const detail = (
         event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
       ).detail;
-      detail.register(10, () => void navigator.handleBackButton());
+      detail.register(10, () => void appNavigator.handleBackButton());
     };
-    const onPopState = (event: PopStateEvent) => void navigator.handlePopState(event.state);
-    const onNavChange = () => void navigator.handleNavChange();
-    const onOverlayPresented = (event: Event) => navigator.handleOverlayPresented(event.target);
-    const onOverlayDismissed = (event: Event) => navigator.handleOverlayDismissed(event.target);
+    const onPopState = (event: PopStateEvent) => void appNavigator.handlePopState(event.state);
+    const onOverlayPresented = (event: Event) => appNavigator.handleOverlayPresented(event.target);
+    const onOverlayDismissed = (event: Event) => appNavigator.handleOverlayDismissed(event.target);
+    // Ionic, once loaded, fires these on the document: no import of it is needed here
     document.addEventListener('ionBackButton', onBackButton);
-    // every Ionic overlay also fires these short event names
     document.addEventListener('willPresent', onOverlayPresented);
     document.addEventListener('didDismiss', onOverlayDismissed);
     window.addEventListener('popstate', onPopState);
-    nav?.addEventListener('ionNavDidChange', onNavChange);
     return () => {
       document.removeEventListener('ionBackButton', onBackButton);
       document.removeEventListener('willPresent', onOverlayPresented);
       document.removeEventListener('didDismiss', onOverlayDismissed);
       window.removeEventListener('popstate', onPopState);
-      nav?.removeEventListener('ionNavDidChange', onNavChange);
-      navigator.attach(null);
     };
-  }, [firstPage]);
+  }, []);
+
+  return <StackView stack={stack} />;
+}
+
+function StackView({ stack }: { stack: PageStackStore }) {
+  const navRef = useRef<HTMLDivElement | null>(null);
+  const [look] = useState(pageLook);
+  const view = useSyncExternalStore(stack.subscribe, stack.getView);
+  const { motion } = view;
+
+  useLayoutEffect(() => {
+    const nav = navRef.current;
+    if (motion === null || nav === null) return;
+    const element = (key: number) => nav.querySelector(`:scope > [data-page-key="${key}"]`);
+    // the page's own views (a bubble over it) close as it starts to leave; the event does not bubble
+    element(motion.leaving)?.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    const animations = [element(motion.entering), element(motion.leaving)].flatMap(
+      (page) => page?.getAnimations?.() ?? [],
+    );
+    let isCurrent = true;
+    void Promise.allSettled(animations.map((animation) => animation.finished)).then(() => {
+      if (isCurrent) stack.motionEnded(motion.id);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [stack, motion]);
+
+  useEffect(() => {
+    const nav = navRef.current;
+    if (nav === null) return;
+    return watchEdgeSwipe(nav, stack, () => appNavigator.handleSwipedBack());
+  }, [stack]);
 
   return (
-    <IonNav
+    <div
       ref={navRef}
-      root={firstPage.build}
-      rootParams={{ routeName: firstPage.name } satisfies RouteParams}
-    />
+      className={styles.nav}
+      data-nav=""
+      data-look={look}
+      aria-busy={view.isBusy ? true : undefined}
+    >
+      {view.pages.map((page, index) => (
+        <StackPageBox
+          key={page.key}
+          page={page}
+          view={view}
+          isTop={index === view.pages.length - 1}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface StackPageBoxProps {
+  page: StackPage;
+  view: StackView;
+  isTop: boolean;
+}
+
+function StackPageBox({ page, view, isTop }: StackPageBoxProps) {
+  const { motion } = view;
+  const role =
+    motion?.entering === page.key ? 'enter' : motion?.leaving === page.key ? 'leave' : undefined;
+  const isShown = isTop || role !== undefined || view.revealed === page.key;
+  // the page that ends on top is the one a reader and the keyboard can use
+  const isActive = motion === null ? isTop && view.revealed === null : role === 'enter';
+  const [element] = useState(page.route.build);
+  return (
+    <div
+      className={`ion-page ${styles.page}${isShown ? '' : ' ion-page-hidden'}`}
+      data-page-key={page.key}
+      data-motion={role}
+      data-direction={role === undefined ? undefined : motion?.direction}
+      inert={!isActive}
+      aria-hidden={isActive ? undefined : true}
+    >
+      {element}
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { platformName } from '../platform/app_shell';
+import { pageLook } from './page_look';
 import '../theme/toolkit_styles';
 
 type IonicConfig = NonNullable<Parameters<typeof setupIonicReact>[0]>;
@@ -11,7 +11,8 @@ let _isSetUp = false;
 export function setupToolkit(config: IonicConfig = {}): void {
   if (_isSetUp) return;
   _isSetUp = true;
-  setupIonicReact({ mode: platformName() === 'ios' ? 'ios' : 'md', ...config });
+  // the same look as the page stack's
+  setupIonicReact({ mode: pageLook(), ...config });
   // the app's root is already on the page: defined now, it starts the back button and the rest
   defineIonApp();
 }

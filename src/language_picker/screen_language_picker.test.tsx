@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppNav, navigator } from '../common/navigator';
+import { AppNav, appNavigator } from '../common/navigator';
 import { routeLanguagePicker } from '../common/routes';
 import { resetIntlForTests } from '../common/lang/intl';
 import { initializeMessages } from '../common/lang/l10n/messages_all';
@@ -77,7 +77,7 @@ describe('ScreenLanguagePicker', () => {
     expect(stored('cityIdKey')).toBe('1');
     await screen.findAllByRole('heading', { name: '選擇要參觀的城市' });
 
-    await act(() => navigator.pop());
+    await act(() => appNavigator.pop());
     await store.setString('cityIdKey', '2');
     fireEvent.click(await screen.findByText('English'));
     await waitFor(() => expect(confirmButton().textContent).toBe('SELECT'));
@@ -85,7 +85,7 @@ describe('ScreenLanguagePicker', () => {
     await waitFor(() => expect(stored('localeKey')).toBe('en'));
     expect(stored('cityIdKey')).toBe('1');
     await screen.findAllByRole('heading', { name: 'SELECT A CITY' });
-    expect(await navigator.routeNames()).toEqual(['RouteLanguagePicker', 'RouteCityPicker']);
+    expect(await appNavigator.routeNames()).toEqual(['RouteLanguagePicker', 'RouteCityPicker']);
   });
 
   it('labels the button in the stored language before any tap', async () => {

@@ -5,7 +5,7 @@ import { useL10n } from '../common/lang/ov_localizations';
 import { initializeMessages } from '../common/lang/l10n/messages_all';
 import { setCurrentLocale, withLocale } from '../common/lang/intl';
 import { saveCityCode, saveLocale } from '../common/functions';
-import { navigator } from '../common/navigator';
+import { appNavigator } from '../common/navigator';
 import { prefetchCityPicker, routeCityPicker } from '../common/routes';
 import { ValueNotifier } from '../city_picker/value_notifier_builder';
 
@@ -26,7 +26,7 @@ export function ScreenLanguagePicker() {
     if (selected === undefined) return;
     await saveLocale(selected);
     await saveCityCode(1);
-    await navigator.push(routeCityPicker(new ValueNotifier(0)));
+    await appNavigator.push(routeCityPicker(new ValueNotifier(0)));
   };
 
   const label =

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNav, navigator } from '../common/navigator';
+import { AppNav, appNavigator } from '../common/navigator';
 import { routeObjectList, type ObjectListArgs } from '../common/routes';
 import { resetIntlForTests } from '../common/lang/intl';
 import { Top } from '../home_screen/top';
@@ -65,7 +65,7 @@ const start = {
 async function openList(args: ObjectListArgs) {
   render(<AppNav root={start} />);
   await screen.findByText('start');
-  await act(() => navigator.push(routeObjectList(args)));
+  await act(() => appNavigator.push(routeObjectList(args)));
   await screen.findByRole('tablist');
 }
 
@@ -165,7 +165,7 @@ describe('ScreenObjectsList', () => {
     fireEvent.click(await within(panel(1)).findByRole('button', { name: /Place 4\.2/ }));
     await waitFor(() => expect(lines()).toContain('objectId: 402'));
     await waitFor(() => expect(lines()).toContain('ScreenObjectDetail.build()'));
-    await act(() => navigator.pop());
+    await act(() => appNavigator.pop());
     expect(within(panel(1)).getByText('Place 4.2')).toBeTruthy();
     expect(geolocation.clearWatch).not.toHaveBeenCalled();
 

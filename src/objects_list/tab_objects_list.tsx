@@ -2,7 +2,7 @@ import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef } from 'react';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { identityHash } from '../common/identity';
-import { navigator } from '../common/navigator';
+import { appNavigator } from '../common/navigator';
 import { useOwned } from '../common/use_owned';
 import { routeObjectDetail } from '../common/routes';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
@@ -17,7 +17,7 @@ export interface TabObjectsListProps {
 }
 
 function openDetail(item: ModelObjectItem): void {
-  if (item.id !== undefined) void navigator.push(routeObjectDetail(item.id));
+  if (item.id !== undefined) void appNavigator.push(routeObjectDetail(item.id));
 }
 
 /** One tab's places: the loading animation until the first list arrives, then the cards. */

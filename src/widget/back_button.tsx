@@ -1,5 +1,5 @@
 import { MaterialIcon } from './icons_orvata';
-import { navigator } from '../common/navigator';
+import { appNavigator } from '../common/navigator';
 import styles from './back_button.module.css';
 
 /** The navigator's back step as an arrow; it pops one page. */
@@ -9,7 +9,7 @@ export function BackButton({ color = '#757575' }: { color?: string }) {
       type="button"
       className={styles.back}
       aria-label="back"
-      onClick={() => void navigator.pop()}
+      onClick={() => void appNavigator.pop()}
     >
       <MaterialIcon name="arrow_back" size={24} color={color} />
     </button>

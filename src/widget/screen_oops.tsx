@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { BackButton } from './back_button';
 import { RedButton } from './red_button';
-import { navigator } from '../common/navigator';
+import { appNavigator } from '../common/navigator';
 import { routeNames } from '../common/route_names';
 import styles from './screen_oops.module.css';
 
@@ -11,7 +11,7 @@ const returnLabel = 'Вернуться на главный';
 export function ScreenOops() {
   const returnHome = () => {
     console.log(returnLabel);
-    void navigator.popUntil(routeNames.home);
+    void appNavigator.popUntil(routeNames.home);
   };
   return (
     <IonPage>

@@ -1,6 +1,6 @@
 import { useBloc, useStream } from '../../common/bloc_provider';
 import { useL10n } from '../../common/lang/ov_localizations';
-import { navigator } from '../../common/navigator';
+import { appNavigator } from '../../common/navigator';
 import { routeObjectList } from '../../common/routes';
 import { SectionHeader } from '../../widget/section_header';
 import { BlocMain } from '../bloc_main';
@@ -15,7 +15,9 @@ export function SectionIncluded() {
   const categories = useStream(bloc.categories);
 
   const openList = (list: readonly ModelCategory[], position?: number) => {
-    void navigator.push(routeObjectList({ categories: list, position, title: l10n.titleIncluded }));
+    void appNavigator.push(
+      routeObjectList({ categories: list, position, title: l10n.titleIncluded }),
+    );
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useBloc, useStream } from '../../common/bloc_provider';
 import { identityHash } from '../../common/identity';
-import { navigator } from '../../common/navigator';
+import { appNavigator } from '../../common/navigator';
 import { routeObjectDetail } from '../../common/routes';
 import { ItemObject } from '../../objects_list/item_object';
 import { DotsProgressIndicator } from '../../widget/dots_progress_indicator';
@@ -27,7 +27,9 @@ export function SectionSearchResults() {
             item={place}
             isFirst={i === 0}
             isLast={i + 1 === places.length}
-            onTap={() => place.id !== undefined && void navigator.push(routeObjectDetail(place.id))}
+            onTap={() =>
+              place.id !== undefined && void appNavigator.push(routeObjectDetail(place.id))
+            }
           />
         </li>
       ))}

@@ -1,6 +1,6 @@
 import { useBloc, useStream } from '../../common/bloc_provider';
 import { useL10n } from '../../common/lang/ov_localizations';
-import { navigator } from '../../common/navigator';
+import { appNavigator } from '../../common/navigator';
 import { routeObjectDetail, routeObjectList } from '../../common/routes';
 import { SectionHeader } from '../../widget/section_header';
 import { BlocMain } from '../bloc_main';
@@ -16,7 +16,7 @@ export function SectionTopPlaces() {
 
   const openAll = () => {
     console.log('top places clicked');
-    void navigator.push(
+    void appNavigator.push(
       routeObjectList({
         categories: bloc.latestCategories,
         title: l10n.titleTopPlaces,
@@ -27,7 +27,7 @@ export function SectionTopPlaces() {
 
   const openPlace = (id: number | undefined) => {
     bloc.focusNode.unfocus();
-    if (id !== undefined) void navigator.push(routeObjectDetail(id));
+    if (id !== undefined) void appNavigator.push(routeObjectDetail(id));
   };
 
   return (

@@ -4,7 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { ValueNotifier } from '../../city_picker/value_notifier_builder';
 import { useL10n } from '../../common/lang/ov_localizations';
-import { navigator } from '../../common/navigator';
+import { appNavigator } from '../../common/navigator';
 import { CoverImage } from '../../widget/cover_image';
 import type { ModelImage } from '../models/model_image';
 import { routeImageSliderFullScreen } from '../Image_slider_fullscreen';
@@ -38,7 +38,7 @@ export function FlexibleSpace({ imgViews, notifier }: FlexibleSpaceProps) {
       type="button"
       className={styles.photo}
       aria-label={l10n.imageIndex(index + 1, count)}
-      onClick={() => void navigator.push(routeImageSliderFullScreen(imgViews, index))}
+      onClick={() => void appNavigator.push(routeImageSliderFullScreen(imgViews, index))}
       onFocus={() => turnToFocusedPhoto(index)}
     >
       {image.url !== undefined && <CoverImage url={image.url} />}
