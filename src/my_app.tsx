@@ -8,11 +8,8 @@ import {
 } from './common/lang/ov_localizations_delegate';
 import { routeLanguagePicker } from './common/routes';
 import { platformName } from './platform/app_shell';
-import { setupToolkit } from './common/toolkit_setup';
 import './theme/styles';
 
-// the page stack is still Ionic's, so the toolkit is set up before the first screen
-setupToolkit();
 document.documentElement.dataset.platform = platformName();
 document.title = 'Reveva Orvata';
 
