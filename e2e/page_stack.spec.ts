@@ -82,7 +82,6 @@ test('a covered page keeps its scroll position: the list under a place, the plac
   await settled(page);
   const detail = shown(page).locator('[data-scroll]');
   await expect(shown(page).getByRole('tab')).toHaveCount(0);
-  const firstPhoto = shown(page).getByRole('button', { name: /^1 of \d$/ });
   await expect(shown(page).getByRole('heading', { level: 1 })).toBeVisible();
   await expect(shown(page).locator('.swiper-initialized')).not.toHaveCount(0);
   // some places are barely taller than the screen
@@ -95,7 +94,8 @@ test('a covered page keeps its scroll position: the list under a place, the plac
   );
   expect(detailOffset).toBeGreaterThan(0);
 
-  await firstPhoto.tap();
+  // a tap where the photo shows: a locator's tap would first scroll all of it into view
+  await page.touchscreen.tap(195, 150);
   await settled(page);
   await expect(shown(page).getByText(/^1 of \d$/)).toBeVisible();
   await page.goBack();
