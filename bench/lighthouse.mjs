@@ -1,16 +1,22 @@
 // Lighthouse's mobile audit (its default preset and simulated throttling) of the first screen, on a
 // production build served with gzip; best of three runs, since a single run wanders by a few points.
 // Goals: performance at least 0.98, LCP at most 1.5 s, TBT at most 50 ms, accessibility at least 0.95.
-// Run: node bench/lighthouse.mjs (LIGHTHOUSE_PORT picks the preview's port, default 4196)
+// Run: node bench/lighthouse.mjs (LIGHTHOUSE_PORT picks the preview's port, default 4196);
+// node bench/lighthouse.mjs --dist <dir> audits a build that is already there, an older one say.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import path from 'node:path';
 import { buildApp, startPreview, stopAll } from './harness.mjs';
 
 const appPort = Number(process.env.LIGHTHOUSE_PORT ?? 4196);
 const runs = 3;
 
-const outDir = buildApp('http://127.0.0.1:8787');
+const distArg = process.argv.indexOf('--dist');
+const outDir =
+  distArg >= 0
+    ? path.resolve(process.argv[distArg + 1] ?? 'dist')
+    : buildApp('http://127.0.0.1:8787');
 await startPreview(outDir, appPort);
 
 const chrome = await chromeLauncher.launch({
