@@ -2,6 +2,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { addressReport } from './build/api_url_rule.ts';
 import { firstScreen } from './build/first_screen.ts';
+import { themeColors } from './build/theme_colors.ts';
 import react from '@vitejs/plugin-react';
 
 /** Stops a production build on an address a phone must not use, and warns on one it cannot reach. */
@@ -22,6 +23,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [
       react(),
+      themeColors(),
       // start-up reads the stored language through the preferences' web implementation
       firstScreen({
         preload: [/@capacitor\/preferences\/dist\/esm\/web\.js$/],

@@ -8,6 +8,7 @@ import { ValueNotifier } from '../city_picker/value_notifier_builder';
 import { ErrorBoundary } from '../common/error_boundary';
 import { useL10n } from '../common/lang/ov_localizations';
 import type { PageRoute } from '../common/navigator';
+import { colors, css } from '../theme/theme';
 import { BackButton } from '../widget/back_button';
 import type { ModelImage } from './models/model_image';
 import { setNotifierValue, useNotifierValue } from './use_notifier_value';
@@ -43,7 +44,7 @@ export function ImageSliderFullScreen({ imgViews, index }: ImageSliderFullScreen
           ))}
         </Swiper>
         <div className={styles.bar}>
-          <BackButton color="#ffffff" />
+          <BackButton color={css(colors.white)} />
           <Counter notifier={currentIndex} count={count} format={l10n.imageIndex} />
         </div>
       </IonContent>

@@ -1,4 +1,5 @@
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
+import { colors, css } from '../theme/theme';
 import { CoverImage } from '../widget/cover_image';
 import { Distance } from '../widget/distance';
 import { MaterialIcon } from '../widget/icons_orvata';
@@ -33,7 +34,7 @@ export function ItemObject({ item, isFirst, isLast, onTap }: ItemObjectProps) {
           </span>
           <span className={styles.badge}>
             <span className={styles.rating}>{formatRating(item.rating)}</span>
-            <MaterialIcon name="star" size={16} color="#ffffff" />
+            <MaterialIcon name="star" size={16} color={css(colors.white)} />
           </span>
         </span>
         <span className={styles.name}>{item.name}</span>

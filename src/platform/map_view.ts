@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { mdiMapMarker } from '@mdi/js';
+import { colors, css, detailColors } from '../theme/theme';
 
 export interface MapViewOptions {
   readonly lat: number;
@@ -21,7 +22,7 @@ export interface MapView {
 // under a bundler. Anchored at its bottom centre, on the place.
 const markerIcon = L.divIcon({
   className: 'orvata-map-marker',
-  html: `<svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true"><path fill="#ef5350" stroke="#b71c1c" stroke-width="0.6" d="${mdiMapMarker}"/></svg>`,
+  html: `<svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true"><path fill="${css(colors.accent)}" stroke="${css(detailColors.markerOutline)}" stroke-width="0.6" d="${mdiMapMarker}"/></svg>`,
   iconSize: [36, 36],
   iconAnchor: [18, 33],
 });

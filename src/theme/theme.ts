@@ -1,4 +1,6 @@
-// Colours of the app's one theme, as 0xAARRGGBB, and the sizes several views share.
+// Colours of the app's one theme, as 0xAARRGGBB, and the sizes several views share. This is the app's
+// only source of colours: views take them through `css`, style sheets as the custom properties of
+// `sheetColors`, which the build writes into the first style sheet.
 export const colors = {
   accent: 0xffef5350,
   actionRed: 0xffd32f2f,
@@ -16,6 +18,15 @@ export const colors = {
   pickerGrey: 0xffd8d8d8,
   white: 0xffffffff,
   black: 0xff000000,
+  text: 0xff212121,
+  textMedium: 0xff424242,
+  textSecondary: 0xff757575,
+  // a picture's box before the picture arrives
+  picturePlaceholder: 0xffe0e0e0,
+  optionChosen: 0xfff5f5f5,
+  // the toolkit's lighter primary and accent
+  primaryTint: 0xffff6e40,
+  accentTint: 0xfff16562,
 } as const;
 
 /** CSS colour of an ARGB value, with an optional extra opacity. */
@@ -37,6 +48,27 @@ export const detailColors = {
   bubbleStar: 0xffffd14c,
   mapGlyph: 0xff616161,
   sheet: 0xffffffff,
+  // under each header photo while it loads
+  headerPhoto: 0xffd8d8d8,
+  markerOutline: 0xffb71c1c,
+  link: 0xff1565c0,
+  messageStrip: 0xff323232,
+} as const;
+
+// The category cards, by the category kind's name; `unlisted` for an id the category table lacks.
+export const categoryColors = {
+  museum: 0xffdd8e5d,
+  excursion: 0xff6172f6,
+  entertainment: 0xffc667f4,
+  restaurant: 0xff4caf50,
+  connection: 0xffffa726,
+  transport: 0xff3f51b5,
+  fashion: 0xffe91e63,
+  souvenir: 0xff8d6e63,
+  issue_point: 0xffff7043,
+  sales_point: 0xff26a69a,
+  unknown: 0xff8e24aa,
+  unlisted: 0xff78909c,
 } as const;
 
 export const detailSizes = {
@@ -62,3 +94,60 @@ export const detailSizes = {
   sendMinHeight: 52,
   seeMoreFrom: 4,
 } as const;
+
+/** A colour of the style sheets: ARGB, or ARGB with an extra opacity. */
+export type SheetColor = number | readonly [argb: number, opacity: number];
+
+// The style sheets' colours, each read as `var(--orvata-<name in kebab case>)`.
+export const sheetColors = {
+  ...colors,
+  link: detailColors.link,
+  messageStrip: detailColors.messageStrip,
+  sheet: detailColors.sheet,
+  headerPhoto: detailColors.headerPhoto,
+  // layers over pictures and fades
+  dimming: [colors.black, 0.3],
+  backgroundFaded: [colors.background, 0],
+  badge: [colors.white, 0.24],
+  pageDot: [colors.white, 0.45],
+  // highlights and pressed states
+  selectedCard: [colors.accent, 0.25],
+  actionButton: [colors.accent, detailSizes.actionButtonOpacity],
+  actionButtonPressed: [colors.accent, 0.4],
+  seeAllPressed: [colors.accent, 0.12],
+  backPressed: [colors.black, 0.08],
+  // shadows: a bar's three layers (the umbra also under the message strip), a card's two, a review's
+  shadowUmbra: [colors.black, 0.2],
+  shadowPenumbra: [colors.black, 0.14],
+  shadowAmbient: [colors.black, 0.12],
+  cardShadow: [colors.black, 0.08],
+  cardShadowNear: [colors.black, 0.06],
+  reviewShadow: [colors.black, 0.15],
+} as const satisfies Record<string, SheetColor>;
+
+// The toolkit reads these also as "r, g, b" triplets: `var(--orvata-<name>-rgb)`.
+const tripletColors = [
+  'background',
+  'text',
+  'deepOrange500',
+  'white',
+  'accent',
+  'disabled',
+] as const satisfies readonly (keyof typeof colors)[];
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+function triplet(argb: number): string {
+  return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
+}
+
+/** The `:root` rule that declares every colour of `sheetColors` as a custom property. */
+export function sheetColorsCss(): string {
+  const lines = Object.entries(sheetColors).map(([name, color]: [string, SheetColor]) => {
+    const text = typeof color === 'number' ? css(color) : css(color[0], color[1]);
+    return `  --orvata-${kebab(name)}: ${text};`;
+  });
+  for (const name of tripletColors)
+    lines.push(`  --orvata-${kebab(name)}-rgb: ${triplet(colors[name])};`);
+  return `:root {\n${lines.join('\n')}\n}\n`;
+}

@@ -1,9 +1,10 @@
 import { MaterialIcon } from './icons_orvata';
+import { colors, css } from '../theme/theme';
 import { appNavigator } from '../common/navigator';
 import styles from './back_button.module.css';
 
 /** The navigator's back step as an arrow; it pops one page. */
-export function BackButton({ color = '#757575' }: { color?: string }) {
+export function BackButton({ color = css(colors.textSecondary) }: { color?: string }) {
   return (
     <button
       type="button"

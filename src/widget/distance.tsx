@@ -7,6 +7,7 @@ import {
   type DistanceBetween,
 } from '../platform/distance';
 import { print } from '../common/print';
+import { colors, css } from '../theme/theme';
 
 export interface DistanceProps {
   startLat?: number;
@@ -95,9 +96,9 @@ export function Distance(props: DistanceProps) {
       <MaterialIcon
         name="location_on"
         size={(props.fontSize ?? 13) + 3}
-        color="rgba(255, 255, 255, 0.7)"
+        color={css(colors.white, 0.7)}
       />
-      <span style={{ color: props.textColor ?? '#ffffff', fontSize: props.fontSize ?? 13 }}>
+      <span style={{ color: props.textColor ?? css(colors.white), fontSize: props.fontSize ?? 13 }}>
         {_readableDistanceFormat(distance, l10n)}
       </span>
     </div>

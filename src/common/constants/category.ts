@@ -1,4 +1,5 @@
 // How each kind of category looks on its card; the backend sends only the id.
+import { categoryColors } from '../../theme/theme';
 
 /** The kinds of category, in their fixed order; each value is its own text form. */
 export const Category = {
@@ -54,17 +55,17 @@ export const icons: ReadonlyMap<Category, CategoryIcon> = new Map([
 
 /** ARGB, 0xAARRGGBB. */
 export const colors: ReadonlyMap<Category, number> = new Map([
-  [Category.museum, 0xffdd8e5d],
-  [Category.excursion, 0xff6172f6],
-  [Category.entertainment, 0xffc667f4],
-  [Category.restaurant, 0xff4caf50],
-  [Category.connection, 0xffffa726],
-  [Category.transport, 0xff3f51b5],
-  [Category.fashion, 0xffe91e63],
-  [Category.souvenir, 0xff8d6e63],
-  [Category.issue_point, 0xffff7043],
-  [Category.sales_point, 0xff26a69a],
-  [Category.unknown, 0xff8e24aa],
+  [Category.museum, categoryColors.museum],
+  [Category.excursion, categoryColors.excursion],
+  [Category.entertainment, categoryColors.entertainment],
+  [Category.restaurant, categoryColors.restaurant],
+  [Category.connection, categoryColors.connection],
+  [Category.transport, categoryColors.transport],
+  [Category.fashion, categoryColors.fashion],
+  [Category.souvenir, categoryColors.souvenir],
+  [Category.issue_point, categoryColors.issue_point],
+  [Category.sales_point, categoryColors.sales_point],
+  [Category.unknown, categoryColors.unknown],
 ]);
 
 // connection and unknown have no picture; their cards load the placeholder

@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import type { CategoryIcon } from '../../common/constants/category';
 import { Glyph, MaterialIcon } from '../../widget/icons_orvata';
-import { css } from '../../theme/theme';
+import { categoryColors, colors, css } from '../../theme/theme';
 import type { ModelCategory } from '../models/model_category';
 import { CoverImage } from '../../widget/cover_image';
 import styles from './items.module.css';
@@ -14,17 +14,17 @@ export interface ItemCategoryProps {
 }
 
 // A category the app has no look for still gets a card: neutral grey with a generic icon.
-const unlistedColor = 0xff78909c;
+const iconColor = css(colors.white);
 
 export function placeholderPictureUrl(): string {
   return `${config.placeholderPicturesUrl}/450/300/?random`;
 }
 
 function CategoryIconView({ icon, size }: { icon: CategoryIcon | undefined; size: number }) {
-  if (icon === undefined) return <MaterialIcon name="category" size={size} color="#ffffff" />;
+  if (icon === undefined) return <MaterialIcon name="category" size={size} color={iconColor} />;
   if (icon.kind === 'material')
-    return <MaterialIcon name={icon.name} size={size} color="#ffffff" />;
-  return <Glyph codePoint={icon.codePoint} size={size} color="#ffffff" />;
+    return <MaterialIcon name={icon.name} size={size} color={iconColor} />;
+  return <Glyph codePoint={icon.codePoint} size={size} color={iconColor} />;
 }
 
 export function ItemCategory({ category, isFirst, isLast, onTap }: ItemCategoryProps) {
@@ -38,7 +38,7 @@ export function ItemCategory({ category, isFirst, isLast, onTap }: ItemCategoryP
       <CoverImage key={picture} url={picture} />
       <span
         className={styles.tint}
-        style={{ background: css(category.color ?? unlistedColor, 0.85) }}
+        style={{ background: css(category.color ?? categoryColors.unlisted, 0.85) }}
       >
         <span className={styles.categoryIcon}>
           <CategoryIconView icon={category.icon} size={56} />

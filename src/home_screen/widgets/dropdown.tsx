@@ -64,7 +64,7 @@ export function PickCity() {
         onClick={(e: MouseEvent) => setMenu({ event: e.nativeEvent })}
       >
         <span className={styles.label}>{shown.label(l10n)}</span>
-        <MaterialIcon name="arrow_drop_down" size={22} color="#757575" />
+        <MaterialIcon name="arrow_drop_down" size={22} color={css(colors.textSecondary)} />
       </button>
       <IonPopover
         ref={popover}

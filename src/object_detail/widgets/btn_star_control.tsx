@@ -2,7 +2,7 @@ import { FloatingPortal, autoUpdate, hide, offset, useFloating } from '@floating
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ValueNotifier } from '../../city_picker/value_notifier_builder';
 import { print } from '../../common/print';
-import { css, detailColors, detailSizes } from '../../theme/theme';
+import { colors, css, detailColors, detailSizes } from '../../theme/theme';
 import { Glyph, MaterialIcon } from '../../widget/icons_orvata';
 import styles from './btn_star_control.module.css';
 
@@ -56,7 +56,7 @@ export function BtnStarControl({ ratingController }: BtnStarControlProps) {
         style={{
           background: isShown
             ? css(detailColors.starButton, detailSizes.starButtonOpacity)
-            : '#ffffff',
+            : css(colors.white),
         }}
         aria-label="rating"
         aria-expanded={isShown}
@@ -65,7 +65,11 @@ export function BtnStarControl({ ratingController }: BtnStarControlProps) {
         <Glyph
           codePoint={starGlyph}
           size={26}
-          color={isShown ? '#ffffff' : css(detailColors.starButton, detailSizes.starButtonOpacity)}
+          color={
+            isShown
+              ? css(colors.white)
+              : css(detailColors.starButton, detailSizes.starButtonOpacity)
+          }
         />
       </button>
       {isShown ? (
@@ -157,7 +161,7 @@ export function RatingTriangle({ left }: { left: number }) {
       style={{ left: left - 5 }}
       aria-hidden="true"
     >
-      <path d="M0 0 L5 0 L0 9 L-5 0 Z" fill="#ffffff" />
+      <path d="M0 0 L5 0 L0 9 L-5 0 Z" fill={css(colors.white)} />
     </svg>
   );
 }
