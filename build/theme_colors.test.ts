@@ -3,17 +3,18 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { sheetColorsCss } from '../src/theme/theme.ts';
 
-const src = path.resolve(import.meta.dirname, '../src');
-const table = 'theme/theme.ts';
+const root = path.resolve(import.meta.dirname, '..');
+const table = 'src/theme/theme.ts';
 
-/** The app's style sheets and views, by path under src/; tests hold expected values, not colours. */
+/** The page, the app's style sheets and its views; tests hold expected values, not colours. */
 function sources(): { file: string; text: string }[] {
-  return readdirSync(src, { recursive: true, encoding: 'utf8' })
+  const app = readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.(css|ts|tsx)$/.test(file) && !/\.test\.tsx?$/.test(file))
-    .map((file) => ({
-      file: file.split(path.sep).join('/'),
-      text: readFileSync(path.join(src, file), 'utf8'),
-    }));
+    .map((file) => `src/${file.split(path.sep).join('/')}`);
+  return ['index.html', ...app].map((file) => ({
+    file,
+    text: readFileSync(path.join(root, file), 'utf8'),
+  }));
 }
 
 const withoutComments = (text: string) =>
@@ -62,7 +63,7 @@ describe('colour literals', () => {
     expect(colorLiterals(file, text)).toEqual(literals);
   });
 
-  it('appear in no style sheet or view outside the theme table', () => {
+  it('appear in no page, style sheet or view outside the theme table', () => {
     const offenders = sources()
       .filter(({ file }) => file !== table)
       .flatMap(({ file, text }) =>
