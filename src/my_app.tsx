@@ -6,7 +6,7 @@ import {
   ovLocalizationsDelegate,
   resolveToolkitLocale,
 } from './common/lang/ov_localizations_delegate';
-import { routeLanguagePicker } from './common/routes';
+import { routeLanguagePicker } from './routes';
 import { platformName } from './platform/app_shell';
 import './theme/styles';
 

@@ -3,6 +3,8 @@ import { afterEach, beforeEach } from 'vitest';
 import { setPreferenceStore } from './common/functions';
 import { MemoryPreferenceStore } from './platform/memory_preference_store';
 import { setupToolkit } from './common/toolkit_setup';
+// Screens push pages through the route table, as they do in the app.
+import './routes';
 import './theme/styles';
 
 // Taps during page transitions are dropped, so views run without animations in tests.

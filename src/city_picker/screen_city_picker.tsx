@@ -44,6 +44,13 @@ export interface ScreenCityPickerProps {
   pageIndex: ValueNotifier<number>;
 }
 
+declare module '../common/routes' {
+  interface RouteArgs {
+    /** The page shown, which the pager and the overlay above it both follow. */
+    RouteCityPicker: ValueNotifier<number>;
+  }
+}
+
 export function ScreenCityPicker({ pageIndex }: ScreenCityPickerProps) {
   const l10n = useL10n();
   const pages = buildPages(l10n);

@@ -1,81 +1,74 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import type { ModelCategory } from '../home_screen/models/model_category';
-import type { Top } from '../home_screen/top';
+import { Suspense, type ReactElement } from 'react';
 import { ErrorBoundary } from './error_boundary';
 import type { PageRoute } from './navigator';
 import { routeNames } from './route_names';
-import { loadToolkit } from './toolkit';
-import { ScreenLanguagePicker } from '../language_picker/screen_language_picker';
-import type { ValueNotifier } from '../city_picker/value_notifier_builder';
 
-/** A later screen, loaded on demand together with the toolkit it is built with. */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const start = () => {
-    loading ??= Promise.all([loadToolkit(), load()]).then(
-      ([, component]) => ({ default: component }),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  return { Screen: lazy(start), prefetch: () => void start().catch(() => undefined) };
+/**
+ * What each page takes to open, by route name. A page whose arguments are records of its own
+ * folder adds its entry there (`declare module`), so this file and the screens that push pages
+ * import no screen: the table that builds them is src/routes.tsx, beside the app root.
+ */
+export interface RouteArgs {
+  RouteLanguagePicker: void;
+  RouteHome: void;
+  RouteObjectDetail: number;
 }
 
-const cityPicker = onDemand(
-  async () => (await import('../city_picker/screen_city_picker')).ScreenCityPicker,
-);
-const ScreenCityPicker = cityPicker.Screen;
+export type RouteName = keyof RouteArgs;
 
-/** Starts loading the city picker, so that confirming the language does not wait for it. */
-export const prefetchCityPicker = cityPicker.prefetch;
+export interface RouteEntry<A> {
+  build(args: A): ReactElement;
+  /** Starts loading the page's code ahead of its first push. */
+  prefetch?(): void;
+}
 
-function route(name: string, build: () => ReactElement): PageRoute {
+export type RouteTable = { readonly [N in RouteName]: RouteEntry<RouteArgs[N]> };
+
+let _table: RouteTable | undefined;
+
+/** Called once by the route table when it loads. */
+export function provideRoutes(table: RouteTable): void {
+  _table = table;
+}
+
+function _entry<N extends RouteName>(name: N): RouteEntry<RouteArgs[N]> {
+  if (!_table) throw new Error(`No route table for ${name}: import src/routes.tsx first`);
+  return _table[name];
+}
+
+function route<N extends RouteName>(name: N, args: RouteArgs[N]): PageRoute {
+  const entry = _entry(name);
   return {
     name,
     build: () => (
       <ErrorBoundary>
-        <Suspense fallback={<div className="ion-page" />}>{build()}</Suspense>
+        <Suspense fallback={<div className="ion-page" />}>{entry.build(args)}</Suspense>
       </ErrorBoundary>
     ),
   };
 }
 
 export function routeLanguagePicker(): PageRoute {
-  return route(routeNames.languagePicker, () => <ScreenLanguagePicker />);
+  return route(routeNames.languagePicker, undefined);
 }
 
-export function routeCityPicker(pageIndex: ValueNotifier<number>): PageRoute {
-  return route(routeNames.cityPicker, () => <ScreenCityPicker pageIndex={pageIndex} />);
+export function routeCityPicker(pageIndex: RouteArgs['RouteCityPicker']): PageRoute {
+  return route(routeNames.cityPicker, pageIndex);
 }
 
-const RouteHome = onDemand(async () => (await import('../home_screen/route_home')).default).Screen;
+/** Starts loading the city picker, so that confirming the language does not wait for it. */
+export function prefetchCityPicker(): void {
+  _entry(routeNames.cityPicker).prefetch?.();
+}
 
 export function routeHome(): PageRoute {
-  return route(routeNames.home, () => <RouteHome />);
+  return route(routeNames.home, undefined);
 }
 
-export interface ObjectListArgs {
-  readonly categories: readonly ModelCategory[];
-  readonly position?: number;
-  readonly title: string;
-  readonly top?: Top;
+export function routeObjectList(args: RouteArgs['RouteObjectList']): PageRoute {
+  return route(routeNames.objectList, args);
 }
-
-const RouteObjectList = onDemand(
-  async () => (await import('../objects_list/route_object_list')).default,
-).Screen;
-
-export function routeObjectList(args: ObjectListArgs): PageRoute {
-  return route(routeNames.objectList, () => <RouteObjectList {...args} />);
-}
-
-const RouteObjectDetail = onDemand(
-  async () => (await import('../object_detail/route_object_detail')).default,
-).Screen;
 
 export function routeObjectDetail(objectId: number): PageRoute {
-  return route(routeNames.objectDetail, () => <RouteObjectDetail objectId={objectId} />);
+  return route(routeNames.objectDetail, objectId);
 }

@@ -1,5 +1,5 @@
 import { BlocHolder } from '../common/bloc_provider';
-import type { ObjectListArgs } from '../common/routes';
+import type { ObjectListArgs } from './object_list_args';
 import { BlocLocation } from './bloc_location';
 import { ScreenObjectsList } from './screen_objects_list';
 

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { memo, useCallback, useId, useRef, useState } from 'react';
 import { BlocHolder } from '../common/bloc_provider';
-import type { ObjectListArgs } from '../common/routes';
+import type { ObjectListArgs } from './object_list_args';
 import { ApiMain } from '../home_screen/api_main';
 import { Top } from '../home_screen/top';
 import { BackButton } from '../widget/back_button';

@@ -8,7 +8,7 @@ import { routeObjectDetail } from '../common/routes';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
 import { BlocObjectsTab } from './bloc_objects_tab';
-import { ItemObject } from './item_object';
+import { ItemObject } from '../widget/item_object';
 import { usePageStorage } from './page_storage';
 import styles from './tab_objects_list.module.css';
 

@@ -2,7 +2,7 @@ import { useBloc, useStream } from '../../common/bloc_provider';
 import { identityHash } from '../../common/identity';
 import { appNavigator } from '../../common/navigator';
 import { routeObjectDetail } from '../../common/routes';
-import { ItemObject } from '../../objects_list/item_object';
+import { ItemObject } from '../../widget/item_object';
 import { DotsProgressIndicator } from '../../widget/dots_progress_indicator';
 import { BlocMain } from '../bloc_main';
 import styles from './sections.module.css';

@@ -4,14 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetIntlForTests, setCurrentLocale } from '../../common/lang/intl';
 import { initializeMessages } from '../../common/lang/l10n/messages_all';
 import { setUrlLauncherForTests } from '../../platform/url_launcher';
-import {
-  SectionButtons,
-  _launchMaps,
-  callThePhone,
-  coordinateText,
-  directionsLinks,
-  telUrl,
-} from './section_buttons';
+import { callThePhone, telUrl } from '../phone_call';
+import { SectionButtons, _launchMaps, coordinateText, directionsLinks } from './section_buttons';
 import { consoleLines, installLauncher, place, recordingLauncher } from './test_fixtures';
 
 const hosts = {

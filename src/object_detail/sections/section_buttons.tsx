@@ -6,6 +6,7 @@ import type { ModelObject } from '../../home_screen/models/model_object';
 import { urlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import { colors, css, detailSizes } from '../../theme/theme';
 import { MaterialIcon } from '../../widget/icons_orvata';
+import { callThePhone } from '../phone_call';
 import { BottomSheetPhones } from '../widgets/bottom_sheet_phones';
 import { useMessageStrip } from '../widgets/message_strip';
 import styles from './section_buttons.module.css';
@@ -45,36 +46,6 @@ export function directionsLinks(
     app: `comgooglemaps://?daddr=${latText},${lonText}&dirflg=w,`,
     apple: `https://${apple}/?daddr=${latText},${lonText}&dirflg=w`,
   };
-}
-
-// Characters a URL's host part takes as they are: unreserved and sub-delimiters.
-const hostSafe = /^[A-Za-z0-9\-._~!$&'()*+,;=]$/;
-const utf8 = new TextEncoder();
-
-/**
- * "tel://" and the number as the record holds it, with every character that the host part of a
- * URL does not allow percent-encoded, so a "#", "?", "/" or space cannot change what it means.
- */
-export function telUrl(phone: string): string {
-  let encoded = '';
-  for (const ch of phone) {
-    if (hostSafe.test(ch)) encoded += ch;
-    else
-      for (const byte of utf8.encode(ch))
-        encoded += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return `tel://${encoded}`;
-}
-
-/** Opens the dialer on the number; nobody waits, so a refusal reaches the uncaught-error handler. */
-export async function callThePhone(
-  phone: string,
-  launcher: UrlLauncher = urlLauncher(),
-): Promise<void> {
-  const url = telUrl(phone);
-  print(`call the: ${url}`);
-  if (await launcher.canLaunch(url)) await launcher.launch(url);
-  else throw new Error(`Could not launch ${url}`);
 }
 
 /** Tries the web map, then the Google Maps app, then Apple's; launches at most one. */

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useL10n } from '../../common/lang/ov_localizations';
 import { RedButton } from '../../widget/red_button';
-import { callThePhone } from '../sections/section_buttons';
+import { callThePhone } from '../phone_call';
 import styles from './bottom_sheet_phones.module.css';
 
 export interface BottomSheetPhonesProps {

@@ -1,8 +1,8 @@
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { colors, css } from '../theme/theme';
-import { CoverImage } from '../widget/cover_image';
-import { Distance } from '../widget/distance';
-import { MaterialIcon } from '../widget/icons_orvata';
+import { CoverImage } from './cover_image';
+import { Distance } from './distance';
+import { MaterialIcon } from './icons_orvata';
 import styles from './item_object.module.css';
 import { print } from '../common/print';
 
