@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, Suspense, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -16,11 +16,11 @@ import { BlocMain } from '../home_screen/bloc_main';
 
 class BlocOuter implements BlocBase {
   readonly name = 'outer';
-  dispose = vi.fn();
+  dispose = vi.fn<() => void>();
 }
 class BlocInner implements BlocBase {
   readonly name = 'inner';
-  dispose = vi.fn();
+  dispose = vi.fn<() => void>();
 }
 class BlocOuterChild extends BlocOuter {}
 
@@ -124,6 +124,33 @@ describe('BlocHolder', () => {
     unmount();
     await flushDisposals();
     expect(created[0]?.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes no bloc for a render that React throws away', async () => {
+    // a view below that is not ready on the first try makes React discard that render whole
+    let ready: () => void = () => undefined;
+    const pending = new Promise<void>((resolve) => (ready = resolve));
+    let isReady = false;
+    void pending.then(() => (isReady = true));
+    function NotReadyAtFirst() {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- how a view suspends
+      if (!isReady) throw pending;
+      return <span>ready</span>;
+    }
+    const create = vi.fn(() => new BlocOuter());
+    render(
+      <Suspense fallback={<span>waiting</span>}>
+        <BlocHolder type={BlocOuter} createBloc={create}>
+          <NotReadyAtFirst />
+        </BlocHolder>
+      </Suspense>,
+    );
+    await act(async () => {
+      ready();
+      await pending;
+    });
+    expect(await screen.findByText('ready')).toBeTruthy();
+    expect(create).toHaveBeenCalledTimes(1);
   });
 
   it('leaves disposal to the caller when no dispose function is given', async () => {

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import type { Observable } from 'rxjs';
 import { bugs } from '../../package.json';
-import { useOwned } from './use_owned';
+import { useOwnedOnceShown } from './use_owned';
 
 /** Common base of every state holder. */
 export interface BlocBase {
@@ -95,9 +95,14 @@ export interface BlocHolderProps<T> {
   children?: ReactNode;
 }
 
-/** Owns one bloc for as long as it stays mounted: created on first render, disposed on removal. */
+/**
+ * Owns one bloc for as long as it stays mounted: created when the holder is first on screen (its
+ * views render from then on), disposed on removal. Blocs start loading when made, so a render that
+ * React discards must not make one.
+ */
 export function BlocHolder<T>({ type, createBloc, disposeBloc, children }: BlocHolderProps<T>) {
-  const bloc = useOwned(createBloc, disposeBloc);
+  const bloc = useOwnedOnceShown(createBloc, disposeBloc);
+  if (bloc === undefined) return null;
   return (
     <BlocProvider type={type} bloc={bloc}>
       {children}

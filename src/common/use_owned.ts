@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 
 /**
  * One object created on a view's first render and kept, unchanged, for the view's life;
@@ -21,6 +21,35 @@ export function useOwned<T>(create: () => T, dispose?: (value: T) => void): T {
   return value;
 }
 
+/**
+ * Like `useOwned`, but the object is made only once the view is on screen: undefined on the first
+ * render, there from the next one on, before anything is painted. For objects whose making starts
+ * work (a request, a subscription): a render that React throws away, as it may when a newer update
+ * interrupts it, then makes nothing.
+ */
+export function useOwnedOnceShown<T>(
+  create: () => T,
+  dispose?: (value: T) => void,
+): T | undefined {
+  const [box] = useState(() => new OwnedBox(create));
+  const [, shown] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    box.disposeWith(dispose);
+  });
+  // made on the first commit, and never undone by the layout clean-up that hiding content runs
+  useLayoutEffect(() => {
+    if (!box.has()) {
+      box.get();
+      shown();
+    }
+  }, [box]);
+  useEffect(() => {
+    box.claim();
+    return () => box.release();
+  }, [box]);
+  return box.peek();
+}
+
 class OwnedBox<T> {
   private _value: { readonly current: T } | undefined;
   private _isReleased = false;
@@ -31,6 +60,14 @@ class OwnedBox<T> {
   get(): T {
     this._value ??= { current: this._create() };
     return this._value.current;
+  }
+
+  has(): boolean {
+    return this._value !== undefined;
+  }
+
+  peek(): T | undefined {
+    return this._value?.current;
   }
 
   disposeWith(dispose: ((value: T) => void) | undefined): void {
