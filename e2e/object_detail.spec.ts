@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { openHome, recordConsole, settled, swipeLeft, swipeRight } from './helpers';
+import { openHome, recordConsole, settled, stopped, swipeLeft, swipeRight } from './helpers';
 
 const shown = (page: Page) => page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)');
 const header = (page: Page) => shown(page).locator('[data-collapse-target]').last();
@@ -87,6 +87,7 @@ test('header photos: the dots follow a swipe, the bar turns grey past 144 px and
 
   await swipeLeft(page, 150);
   await expect.poll(() => highlightedDot(page)).toBe(1);
+  await stopped(header(page));
   await swipeLeft(page, 150);
   await expect.poll(() => highlightedDot(page)).toBe(2);
   await expect.poll(() => activePhoto(page)).toBe('3 of 3');
@@ -150,6 +151,7 @@ test('the viewer opens on the tapped photo, counts, swipes, zooms with two finge
   await openTopPlace(page, 'State Tretyakov Gallery');
   await swipeLeft(page, 150);
   await expect.poll(() => activePhoto(page)).toBe('2 of 3');
+  await stopped(header(page));
   await header(page).getByRole('button', { name: '2 of 3' }).tap();
   await settled(page);
   const counter = shown(page).getByText(/^\d of 3$/);
@@ -157,10 +159,13 @@ test('the viewer opens on the tapped photo, counts, swipes, zooms with two finge
 
   await swipeLeft(page);
   await expect(counter).toHaveText('3 of 3');
+  await stopped(shown(page));
   await swipeRight(page);
   await expect(counter).toHaveText('2 of 3');
+  await stopped(shown(page));
   await swipeRight(page);
   await expect(counter).toHaveText('1 of 3');
+  await stopped(shown(page));
 
   const photo = shown(page).locator('.swiper-slide-active img');
   await expect(photo).toBeVisible();
