@@ -36,7 +36,7 @@ function replyText(): string {
 function toRecords(text: string): ModelObjectItem[] {
   const reply = handleErrorJson(parseJson(text));
   const first = asObject(asArray(fieldOf(reply, 'city'), 'city')[0], 'city');
-  return toList(fieldOf(first, 'objects'), 'objects', ModelObjectItem.fromJson);
+  return toList(fieldOf(first, 'objects'), 'objects', (json) => ModelObjectItem.fromJson(json));
 }
 
 const median = (times: number[]): number => {

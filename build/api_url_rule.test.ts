@@ -78,10 +78,9 @@ describe('production address rule', () => {
     const readme = readFileSync(join(root, 'README.md'), 'utf8');
     const example = /```sh\n((?:[^`]*\n)*?[^`]*npm run build[^`]*)```/.exec(readme)?.[1] ?? '';
     const env = Object.fromEntries(
-      [...example.matchAll(/(VITE_[A-Z_]+)=('[^']*'|"[^"]*"|\S+)/g)].map(([, key, value]) => [
-        key,
-        value?.replace(/^['"]|['"]$/g, ''),
-      ]),
+      [...example.matchAll(/(VITE_[A-Z_]+)=('[^']*'|"[^"]*"|\S+)/g)].map(
+        ([, key = '', value = '']) => [key, value.replace(/^['"]|['"]$/g, '')] as const,
+      ),
     );
     expect(Object.keys(env)).toEqual(expect.arrayContaining([...addressSettings]));
     expect(addressReport(env)).toEqual({ problems: [], warnings: [] });

@@ -100,6 +100,7 @@ describe('withFirstScreen', () => {
       querySelector: (selector: string) =>
         selector === '#first-screen button[data-active]' ? button : null,
     };
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- runs the page's own inline script, as the browser would
     new Function('localStorage', 'document', script)(localStorage, document);
     return [button.textContent, root.lang];
   }
@@ -148,6 +149,7 @@ describe('startAfterFirstPaint', () => {
     };
     const script = /<script type="module">(.*)<\/script>/s.exec(html)?.[1] ?? '';
     // import() cannot be handed in, so the script's own call is pointed at a recorder
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- runs the page's own inline script, as the browser would
     new Function(
       'document',
       'requestAnimationFrame',

@@ -8,8 +8,9 @@ function fakeReporter() {
   const reports: unknown[] = [];
   const reporter: CrashReporter = {
     initialize: async () => {},
-    recordNonFatal: async (error) => {
+    recordNonFatal: (error) => {
       reports.push(error);
+      return Promise.resolve();
     },
   };
   return { reporter, reports };
@@ -106,12 +107,13 @@ describe('reports that say what happened', () => {
     ]);
   });
 
-  it('hands the reporter the frames of the stack, without the header line', async () => {
+  it('hands the reporter the frames of the stack, without the header line', () => {
     const stacks: (string | undefined)[] = [];
     uninstall = installGuardedZone(window, {
       initialize: async () => {},
-      recordNonFatal: async (_error, stack) => {
+      recordNonFatal: (_error, stack) => {
         stacks.push(stack);
+        return Promise.resolve();
       },
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});

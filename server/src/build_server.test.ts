@@ -101,7 +101,7 @@ describe('GetObjects', () => {
     const reply = (await server.call(
       getObjects({ city_id: 1, category_id: 1, top: 'no' }),
     )) as unknown as CityReply;
-    expect(reply.city).toEqual([{ id: 1, name: 'Москва', objects: expect.any(Array) }]);
+    expect(reply.city).toEqual([{ id: 1, name: 'Москва', objects: expect.any(Array) as unknown }]);
     const items = reply.city[0]?.objects ?? [];
     expect(items.length).toBeGreaterThanOrEqual(6);
     for (const item of items) {
@@ -260,7 +260,7 @@ describe('CreateReview', () => {
     const after = await place(107);
     expect(after.reviews).toEqual([
       {
-        id: expect.any(Number),
+        id: expect.any(Number) as unknown,
         author: { firstname: 'Гость', lastname: '' },
         text: 'Очень интересно',
         rating: 2,

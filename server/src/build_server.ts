@@ -130,8 +130,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     '/api',
     {
       // Every body is parsed alike, so the declared type plays no part, even a malformed one.
-      onRequest: async (request) => {
+      onRequest: (request, _reply, done) => {
         delete request.headers['content-type'];
+        done();
       },
     },
     async (request, reply) => {

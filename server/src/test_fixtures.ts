@@ -39,7 +39,7 @@ export function getCategories(locale = 'ru'): Record<string, unknown> {
 
 export function getObjects(
   filter: Record<string, unknown>,
-  { locale = 'ru', modelType = 'small' as string | null } = {},
+  { locale = 'ru', modelType = 'small' }: { locale?: string; modelType?: string | null } = {},
 ): Record<string, unknown> {
   return {
     access_token: TEST_TOKEN,

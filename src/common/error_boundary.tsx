@@ -38,13 +38,15 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever was thrown, in its own text form
+    const text = masked(String(this.state.error));
     return (
       <div className="ion-page" style={{ padding: 16, background: 'var(--orvata-background)' }}>
         <Suspense fallback={<PlainBackButton />}>
           <BackButton />
         </Suspense>
         <p role="alert" style={{ color: 'var(--orvata-action-red)', overflowWrap: 'anywhere' }}>
-          {masked(String(this.state.error))}
+          {text}
         </p>
       </div>
     );

@@ -22,6 +22,7 @@ export function errorText(error: unknown): string {
 // A report must not fail on the value it reports: an object without a prototype has no text form.
 function textOf(value: object): string {
   try {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the callers look for the "[object …]" form
     return String(value);
   } catch {
     return Object.prototype.toString.call(value);
@@ -45,6 +46,7 @@ function codeOf(error: object): string | number | undefined {
 }
 
 function classOf(value: object): string {
-  const name: unknown = Object.getPrototypeOf(value)?.constructor?.name;
+  const prototype = Object.getPrototypeOf(value) as { constructor?: { name?: unknown } } | null;
+  const name = prototype?.constructor?.name;
   return typeof name === 'string' && name !== '' ? name : 'Object';
 }

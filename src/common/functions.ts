@@ -10,27 +10,27 @@ export function setPreferenceStore(store: PreferenceStore): void {
   _store = store;
 }
 
-async function getPreferences(): Promise<PreferenceStore> {
+function getPreferences(): PreferenceStore {
   if (_store === undefined) throw new Error('no preference store has been handed in');
   return _store;
 }
 
 export async function getLocale(): Promise<string> {
-  const prefs = await getPreferences();
+  const prefs = getPreferences();
   return (await prefs.getString(localeKey)) ?? 'ru';
 }
 
 export async function saveLocale(code: string): Promise<void> {
-  const prefs = await getPreferences();
+  const prefs = getPreferences();
   await prefs.setString(localeKey, code);
 }
 
 export async function getCityId(): Promise<number> {
-  const prefs = await getPreferences();
+  const prefs = getPreferences();
   return (await prefs.getInt(cityIdKey)) ?? 1;
 }
 
 export async function saveCityCode(cityId: number): Promise<void> {
-  const prefs = await getPreferences();
+  const prefs = getPreferences();
   await prefs.setInt(cityIdKey, cityId);
 }

@@ -53,14 +53,17 @@ class FakeHistory implements BrowserHistory {
 class FakeStack implements PageStack<string> {
   pages: string[] = ['A'];
   overlays: string[] = [];
-  async push(page: string) {
+  push(page: string) {
     this.pages.push(page);
+    return Promise.resolve();
   }
-  async pop(count: number) {
+  pop(count: number) {
     this.pages.splice(-count, count);
+    return Promise.resolve();
   }
-  async setRoot(page: string) {
+  setRoot(page: string) {
     this.pages = [page];
+    return Promise.resolve();
   }
   closeOverlay(id: string) {
     this.overlays = this.overlays.filter((o) => o !== id);

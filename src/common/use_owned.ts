@@ -27,10 +27,7 @@ export function useOwned<T>(create: () => T, dispose?: (value: T) => void): T {
  * work (a request, a subscription): a render that React throws away, as it may when a newer update
  * interrupts it, then makes nothing.
  */
-export function useOwnedOnceShown<T>(
-  create: () => T,
-  dispose?: (value: T) => void,
-): T | undefined {
+export function useOwnedOnceShown<T>(create: () => T, dispose?: (value: T) => void): T | undefined {
   const [box] = useState(() => new OwnedBox(create));
   const [, shown] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { saveCityCode, saveLocale } from '../common/functions';
 import { ApiMain, type HttpClient, type HttpResponse } from './api_main';
 import { ModelCategory } from './models/model_category';
@@ -25,7 +25,7 @@ function backend(reply: Reply, contentType: string | null = utf8Json) {
     return {
       status: 200,
       headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-      arrayBuffer: async () => bytes.slice().buffer,
+      arrayBuffer: () => Promise.resolve(bytes.slice().buffer),
     } as HttpResponse;
   };
   return { api: new ApiMain({ client, settings: { apiUrl: url, apiToken: token } }), posts };
@@ -68,7 +68,7 @@ const fullPlace = (fields: Record<string, unknown> = {}) =>
 const placesReply = (objects: unknown[], more: Record<string, unknown> = {}) =>
   JSON.stringify({ error: null, city: [{ id: 1, name: 'Москва', objects }], ...more });
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -171,9 +171,9 @@ describe('request envelope', () => {
     const posts: string[] = [];
     const api = new ApiMain({
       settings: { apiUrl: url, apiToken: odd },
-      client: async (_to, init) => {
+      client: (_to, init) => {
         posts.push(init.body);
-        return new Response(anyReply, { headers: { 'content-type': utf8Json } });
+        return Promise.resolve(new Response(anyReply, { headers: { 'content-type': utf8Json } }));
       },
     });
     await api.getCategories();
@@ -225,8 +225,8 @@ describe('reply check', () => {
   });
 
   it('passes a reply whose error is null, whatever the HTTP status', async () => {
-    const { api } = backend(
-      async () => new Response('{"error":null,"categories":[]}', { status: 500 }),
+    const { api } = backend(() =>
+      Promise.resolve(new Response('{"error":null,"categories":[]}', { status: 500 })),
     );
     await expect(api.getCategories()).resolves.toEqual([]);
   });
@@ -555,10 +555,10 @@ describe('robustness', () => {
   it.each(operations)(
     '%s settles for any one mutation of a valid reply',
     async (_, call, isWellTyped) => {
-      const all = paths(validReply as unknown as Json);
+      const all = paths(validReply);
       await fc.assert(
         fc.asyncProperty(fc.constantFrom(...all), mutations, async (path, mutation) => {
-          const { api } = backend(spoil(validReply as unknown as Json, path, mutation));
+          const { api } = backend(spoil(validReply, path, mutation));
           await settle(() => call(api), isWellTyped);
         }),
         { numRuns: 300 },
@@ -611,7 +611,7 @@ describe('a reply too large to parse', () => {
 
   function limited(response: () => HttpResponse) {
     return new ApiMain({
-      client: async () => response(),
+      client: () => Promise.resolve(response()),
       settings: { apiUrl: url, apiToken: token, maxReplyBytes: limit },
     });
   }
@@ -633,7 +633,7 @@ describe('a reply too large to parse', () => {
 
   it('is refused by its declared length before a byte is read', async () => {
     const { body, seen } = endless();
-    const arrayBuffer = vi.fn(async () => new ArrayBuffer(0));
+    const arrayBuffer = vi.fn(() => Promise.resolve(new ArrayBuffer(0)));
     const api = limited(() => ({
       headers: { get: (name) => (name === 'content-length' ? '20971520' : null) },
       body,
@@ -664,7 +664,7 @@ describe('a reply too large to parse', () => {
   it('is refused when the client only gives the body whole', async () => {
     const api = limited(() => ({
       headers: { get: () => null },
-      arrayBuffer: async () => new TextEncoder().encode(small.padEnd(limit + 1)).buffer,
+      arrayBuffer: () => Promise.resolve(new TextEncoder().encode(small.padEnd(limit + 1)).buffer),
     }));
     await expect(api.getCategories()).rejects.toThrow(RangeError);
   });

@@ -97,7 +97,9 @@ export class ApiMain {
       method: 'GetCategories',
       locale,
     });
-    const categories = toList(fieldOf(reply, 'categories'), 'categories', ModelCategory.fromJson);
+    const categories = toList(fieldOf(reply, 'categories'), 'categories', (json) =>
+      ModelCategory.fromJson(json),
+    );
     if (categories.length > 1 && categories.some((category) => category.pos === undefined)) {
       throw new TypeError('a category without "pos" cannot be sorted');
     }
@@ -138,7 +140,7 @@ export class ApiMain {
       top: params.top,
       modelType: 'small',
     });
-    return toList(firstCityObjects(reply), 'objects', ModelObjectItem.fromJson);
+    return toList(firstCityObjects(reply), 'objects', (json) => ModelObjectItem.fromJson(json));
   }
 
   getTopObjects(): Promise<ModelObjectItem[]> {
@@ -152,7 +154,7 @@ export class ApiMain {
   /** The first place of the reply in full, or absent when the reply lists none. */
   async getObject(params: { readonly objectId?: number } = {}): Promise<ModelObject | undefined> {
     const reply = await this.getObjects({ objectId: params.objectId });
-    const places = toList(firstCityObjects(reply), 'objects', ModelObject.fromJson);
+    const places = toList(firstCityObjects(reply), 'objects', (json) => ModelObject.fromJson(json));
     return places[0];
   }
 

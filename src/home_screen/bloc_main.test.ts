@@ -65,7 +65,7 @@ describe('BlocMain sections', () => {
     expect(log).toHaveBeenCalledWith('Error: bad reply');
   });
 
-  it('reloads both sections on demand without touching the search', async () => {
+  it('reloads both sections on demand without touching the search', () => {
     const { api, tops, cats } = fakeApi();
     const bloc = new BlocMain(api);
     const search = record(bloc.search);

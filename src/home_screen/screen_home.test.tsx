@@ -15,24 +15,24 @@ import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 function fakeApi(overrides: Partial<HomeApi> = {}) {
   const calls: string[] = [];
   const api: HomeApi = {
-    getTopObjects: async () => {
+    getTopObjects: () => {
       calls.push('top');
-      return [
+      return Promise.resolve([
         placeItem({ id: 1, name: 'Кремль' }),
         placeItem({ id: 2, name: 'ГУМ', imgViews: [] }),
-      ];
+      ]);
     },
-    getCategories: async () => {
+    getCategories: () => {
       calls.push('categories');
-      return [
+      return Promise.resolve([
         category({ id: 1, name: 'Музеи' }),
         category({ id: 6, name: 'Рестораны' }),
         category({ id: 7, name: 'Прочее' }),
-      ];
+      ]);
     },
-    search: async (text) => {
+    search: (text) => {
       calls.push(`search ${text}`);
-      return [];
+      return Promise.resolve([]);
     },
     ...overrides,
   };
@@ -123,10 +123,8 @@ describe('ScreenHome', () => {
 
   const searches: Record<string, HomeApi['search']> = {
     [Search.LOADING]: () => new Promise(() => {}),
-    [Search.NO_RESULTS]: async () => [],
-    [Search.ERROR]: async () => {
-      throw new ApiException('db down');
-    },
+    [Search.NO_RESULTS]: () => Promise.resolve([]),
+    [Search.ERROR]: () => Promise.reject(new ApiException('db down')),
   };
 
   it.each([
@@ -144,7 +142,7 @@ describe('ScreenHome', () => {
 
   it('lists the search results as place cards', async () => {
     const { api } = fakeApi({
-      search: async () => [placeItem({ id: 5, name: 'Эрмитаж', rating: 4 })],
+      search: () => Promise.resolve([placeItem({ id: 5, name: 'Эрмитаж', rating: 4 })]),
     });
     showHome(api);
     fireEvent.change(await screen.findByRole('searchbox'), { target: { value: 'эрм' } });

@@ -26,8 +26,10 @@ export function category(
 /** An `ApiMain` over a backend that answers every request with `reply`. */
 export function apiReplying(reply: string, apiToken: string): ApiMain {
   return new ApiMain({
-    client: async () =>
-      new Response(reply, { headers: { 'content-type': 'application/json; charset=utf-8' } }),
+    client: () =>
+      Promise.resolve(
+        new Response(reply, { headers: { 'content-type': 'application/json; charset=utf-8' } }),
+      ),
     settings: { apiUrl: 'https://backend.example/api', apiToken },
   });
 }

@@ -45,7 +45,7 @@ export function ImageSliderFullScreen({ imgViews, index }: ImageSliderFullScreen
         </Swiper>
         <div className={styles.bar}>
           <BackButton color={css(colors.white)} />
-          <Counter notifier={currentIndex} count={count} format={l10n.imageIndex} />
+          <Counter notifier={currentIndex} count={count} format={(a, b) => l10n.imageIndex(a, b)} />
         </div>
       </IonContent>
     </IonPage>

@@ -39,7 +39,11 @@ describe('ScreenObjectDetail', () => {
     let answer: (object: ModelObject) => void = () => {};
     const { container } = renderScreen(() => new Promise((resolve) => (answer = resolve)));
     expect(screen.getByRole('progressbar')).toBeDefined();
-    await act(async () => answer(place));
+    // an async act, so that React applies what the answer's callbacks set
+    await act(() => {
+      answer(place);
+      return Promise.resolve();
+    });
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     const sections = [...container.querySelectorAll('[data-section]')];
     expect(sections.map((s) => s.getAttribute('data-section'))).toEqual(['0', '1', '2', '3', '4']);

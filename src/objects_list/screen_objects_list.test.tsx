@@ -23,7 +23,7 @@ interface Filter {
 /** The backend as the app reaches it: every "GetObjects" filter is kept; each category has two places. */
 function fakeBackend() {
   const filters: Filter[] = [];
-  const fetch = vi.fn(async (_url: string, init: { body: string }) => {
+  const fetch = vi.fn((_url: string, init: { body: string }) => {
     const body = JSON.parse(init.body) as { filter: Filter };
     filters.push(body.filter);
     const id = body.filter.category_id ?? 0;
@@ -36,10 +36,10 @@ function fakeBackend() {
       img_view: [{ pos: 1, url: `http://127.0.0.1:1/images/${id}_${n}.jpg`, descr: null }],
     }));
     const text = JSON.stringify({ error: null, city: [{ id: 1, objects }] });
-    return {
+    return Promise.resolve({
       headers: { get: () => 'application/json; charset=utf-8' },
-      arrayBuffer: async () => new TextEncoder().encode(text).buffer,
-    };
+      arrayBuffer: () => Promise.resolve(new TextEncoder().encode(text).buffer),
+    });
   });
   vi.stubGlobal('fetch', fetch);
   return { filters, categoriesAsked: () => filters.map((f) => f.category_id) };

@@ -21,9 +21,9 @@ describe('TabObjectsList', () => {
   it('asks once even when StrictMode runs its effects twice, and shows the answer', async () => {
     const calls: unknown[] = [];
     const api: ObjectsTabApi = {
-      getSmallObjects: async (params) => {
+      getSmallObjects: (params) => {
         calls.push(params);
-        return places(2);
+        return Promise.resolve(places(2));
       },
     };
     render(

@@ -64,9 +64,10 @@ class CrashlyticsReporter implements CrashReporter {
 class ConsoleReporter implements CrashReporter {
   async initialize(): Promise<void> {}
 
-  async recordNonFatal(error: unknown, stack: string | undefined): Promise<void> {
+  recordNonFatal(error: unknown, stack: string | undefined): Promise<void> {
     const trace = stack === undefined ? '' : `\n${stack}`;
     console.warn(masked(`non-fatal report: ${errorText(error)}${trace}`));
+    return Promise.resolve();
   }
 }
 

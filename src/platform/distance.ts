@@ -23,14 +23,20 @@ export type DistanceBetween = (
 ) => Promise<number>;
 
 /** Metres along the WGS84 ellipsoid between two points in degrees. */
-export const distanceBetween: DistanceBetween = async (startLat, startLon, endLat, endLon) => {
-  const inputs = [startLat, startLon, endLat, endLon];
-  if (inputs.some((v) => !Number.isFinite(v)) || Math.abs(startLat) > 90 || Math.abs(endLat) > 90) {
-    throw new PlatformError('INVALID_ARGUMENT', `not a position: ${inputs.join(', ')}`);
-  }
-  const metres = Geodesic.WGS84.Inverse(startLat, startLon, endLat, endLon).s12;
-  if (metres === undefined || !Number.isFinite(metres)) {
-    throw new PlatformError('CALCULATION_FAILED', 'no distance for these points');
-  }
-  return metres;
-};
+export const distanceBetween: DistanceBetween = (startLat, startLon, endLat, endLon) =>
+  // worked out at once; a refusal still answers as a rejection, as the native call's would
+  new Promise((resolve) => {
+    const inputs = [startLat, startLon, endLat, endLon];
+    if (
+      inputs.some((v) => !Number.isFinite(v)) ||
+      Math.abs(startLat) > 90 ||
+      Math.abs(endLat) > 90
+    ) {
+      throw new PlatformError('INVALID_ARGUMENT', `not a position: ${inputs.join(', ')}`);
+    }
+    const metres = Geodesic.WGS84.Inverse(startLat, startLon, endLat, endLon).s12;
+    if (metres === undefined || !Number.isFinite(metres)) {
+      throw new PlatformError('CALCULATION_FAILED', 'no distance for these points');
+    }
+    resolve(metres);
+  });

@@ -23,7 +23,7 @@ afterEach(() => setVisibility('visible'));
 describe('location service', () => {
   it('stops following the device while the app is hidden and until the watch is cancelled', async () => {
     let next = 0;
-    const watch = plugin.watchPosition.mockImplementation(async () => `w${++next}`);
+    const watch = plugin.watchPosition.mockImplementation(() => Promise.resolve(`w${++next}`));
     const clear = plugin.clearWatch;
     const cancel = createLocationService().watch(
       () => {},
@@ -43,9 +43,9 @@ describe('location service', () => {
 
   it('passes on the fixes it is given, and errors apart', () => {
     let callback: WatchCallback = () => {};
-    plugin.watchPosition.mockImplementation(async (_options, cb) => {
+    plugin.watchPosition.mockImplementation((_options, cb) => {
       callback = cb;
-      return 'w';
+      return Promise.resolve('w');
     });
     const fixes: number[][] = [];
     const errors: unknown[] = [];

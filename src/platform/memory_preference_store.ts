@@ -15,13 +15,14 @@ export class MemoryPreferenceStore extends TextPreferenceStore {
     return this._values.get(key);
   }
 
-  async getString(key: string): Promise<string | undefined> {
+  getString(key: string): Promise<string | undefined> {
     this.calls.push(`getString ${key}`);
-    return this._values.get(key);
+    return Promise.resolve(this._values.get(key));
   }
 
-  async setString(key: string, value: string): Promise<void> {
+  setString(key: string, value: string): Promise<void> {
     this.calls.push(`setString ${key} ${value}`);
     this._values.set(key, value);
+    return Promise.resolve();
   }
 }

@@ -50,24 +50,28 @@ const browserSchemes = /^(https?|tel|mailto):/i;
 export class BrowserUrlLauncher implements UrlLauncher {
   constructor(private readonly _window: Pick<Window, 'open' | 'document'> = window) {}
 
-  async canLaunch(url: string): Promise<boolean> {
-    return browserSchemes.test(url);
+  canLaunch(url: string): Promise<boolean> {
+    return Promise.resolve(browserSchemes.test(url));
   }
 
-  async launch(url: string): Promise<void> {
-    if (!browserSchemes.test(url)) throw new LaunchError(url);
-    if (/^https?:/i.test(url)) {
-      // a new window, so the app stays where it was; it gets no handle back to the app
-      this._window.open(url, '_blank', 'noopener,noreferrer');
-      return;
-    }
-    // dialer and mail links are followed like a tapped link: the page itself stays
-    const document = this._window.document;
-    const link = document.createElement('a');
-    link.href = url;
-    document.body.append(link);
-    link.click();
-    link.remove();
+  launch(url: string): Promise<void> {
+    // done at once; a refused link still answers as a rejection
+    return new Promise((resolve) => {
+      if (!browserSchemes.test(url)) throw new LaunchError(url);
+      if (/^https?:/i.test(url)) {
+        // a new window, so the app stays where it was; it gets no handle back to the app
+        this._window.open(url, '_blank', 'noopener,noreferrer');
+      } else {
+        // dialer and mail links are followed like a tapped link: the page itself stays
+        const document = this._window.document;
+        const link = document.createElement('a');
+        link.href = url;
+        document.body.append(link);
+        link.click();
+        link.remove();
+      }
+      resolve();
+    });
   }
 }
 

@@ -36,7 +36,7 @@ describe('distance formatting', () => {
 describe('_calculateDistance', () => {
   it('asks nothing when a coordinate is missing and prints null for it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const service = vi.fn(async () => 1);
+    const service = vi.fn(() => Promise.resolve(1));
     expect(
       await _calculateDistance(undefined, 37.6, undefined, undefined, service),
     ).toBeUndefined();
@@ -53,9 +53,7 @@ describe('_calculateDistance', () => {
 
   it('turns a refused permission into no distance', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const refused = async () => {
-      throw new PlatformError('PERMISSION_DENIED', 'no access');
-    };
+    const refused = () => Promise.reject(new PlatformError('PERMISSION_DENIED', 'no access'));
     expect(await _calculateDistance(1, 2, 3, 4, refused)).toBeUndefined();
     expect(log).toHaveBeenCalledWith('calculating distance error: no access');
     expect(log).toHaveBeenCalledWith('Permission denied');
@@ -63,9 +61,7 @@ describe('_calculateDistance', () => {
 
   it('lets any other failure through', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const broken = async () => {
-      throw new TypeError('bridge gone');
-    };
+    const broken = () => Promise.reject(new TypeError('bridge gone'));
     await expect(_calculateDistance(1, 2, 3, 4, broken)).rejects.toThrow('bridge gone');
   });
 
@@ -87,7 +83,7 @@ describe('Distance', () => {
 
   it('computes on the parent rendering it again, not on the first rendering', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const service = vi.fn(async () => 15432);
+    const service = vi.fn(() => Promise.resolve(15432));
     const { rerender } = render(
       <Distance startLat={1} startLon={2} endLat={3} endLon={4} distanceBetween={service} />,
     );

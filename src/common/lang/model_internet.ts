@@ -11,6 +11,7 @@ export type Result = (typeof Result)[keyof typeof Result];
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- records and errors print their own toString
   return String(value);
 }
 

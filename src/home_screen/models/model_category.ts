@@ -48,7 +48,7 @@ export class ModelCategory extends recordOf<ModelCategoryFields, 'city'>({ city:
       id: toInteger(map.id, 'id', map),
       name: toName(map.name, 'name'),
       pos: toInteger(map.pos, 'pos', map),
-      city: toList(map.city, 'city', ModelCity.fromJson),
+      city: toList(map.city, 'city', (json) => ModelCity.fromJson(json)),
     });
   }
 }

@@ -72,8 +72,8 @@ export class ModelObject extends recordOf<
       ),
       site: toText(map.site, 'site'),
       mapImageUrl: toText(map.img_map, 'img_map'),
-      reviews: toList(map.reviews, 'reviews', ModelReview.fromJson),
-      imgViews: toList(map.img_view, 'img_view', ModelImage.fromJson),
+      reviews: toList(map.reviews, 'reviews', (json) => ModelReview.fromJson(json)),
+      imgViews: toList(map.img_view, 'img_view', (json) => ModelImage.fromJson(json)),
       geoLat: toReal(map.geo_lat, 'geo_lat'),
       geoLon: toReal(map.geo_long, 'geo_long'),
       workTime: valuesInReplyOrder(asObject(map.work_time, '"work_time"')).map((row) =>

@@ -25,7 +25,7 @@ export class ModelObjectItem extends recordOf<ModelObjectItemFields, 'imgViews'>
       rating: toReal(map.rating, 'rating'),
       geoLat: toReal(map.geo_lat, 'geo_lat'),
       geoLon: toReal(map.geo_long, 'geo_long'),
-      imgViews: toList(map.img_view, 'img_view', ModelImage.fromJson),
+      imgViews: toList(map.img_view, 'img_view', (json) => ModelImage.fromJson(json)),
     });
   }
 }

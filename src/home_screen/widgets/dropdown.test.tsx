@@ -9,9 +9,9 @@ import { SectionSearch } from '../sections/section_search';
 import { PickCity } from './dropdown';
 
 const api: HomeApi = {
-  getTopObjects: async () => [],
-  getCategories: async () => [],
-  search: async () => [],
+  getTopObjects: () => Promise.resolve([]),
+  getCategories: () => Promise.resolve([]),
+  search: () => Promise.resolve([]),
 };
 
 function showHeader() {

@@ -172,7 +172,7 @@ describe('SectionButtons', () => {
       </IonApp>,
     );
 
-  it('with no numbers only prints the no-phones line', async () => {
+  it('with no numbers only prints the no-phones line', () => {
     const lines = consoleLines();
     const { asked } = installLauncher();
     renderButtons([]);

@@ -94,7 +94,7 @@ interface RejectionHost {
 }
 
 function formWith(sendMessage: (params: SendMessageParams) => Promise<string | undefined>) {
-  const api = { getObject: async () => place(), sendMessage: vi.fn(sendMessage) };
+  const api = { getObject: () => Promise.resolve(place()), sendMessage: vi.fn(sendMessage) };
   const bloc = new BlocObjectDetail({ api, objectId: 101 });
   const view = render(
     <BlocProvider type={BlocObjectDetail} bloc={bloc}>
@@ -133,7 +133,7 @@ function formWith(sendMessage: (params: SendMessageParams) => Promise<string | u
 
 describe('SectionReviewCreate', () => {
   it('colours the send control by whether the field holds text, and sends nothing while grey', async () => {
-    const form = formWith(async () => 'ok');
+    const form = formWith(() => Promise.resolve('ok'));
     expect(form.send.style.background).toBe('rgb(151, 151, 151)');
     await form.type('a');
     expect(form.send.style.background).toBe('rgb(211, 47, 47)');
@@ -150,7 +150,7 @@ describe('SectionReviewCreate', () => {
     { name: 'the third star, then the first', picks: [3, 1], rating: 1 },
     { name: 'the fifth star', picks: [5], rating: 5 },
   ])('with $name sends rating $rating and the text as typed', async ({ picks, rating }) => {
-    const form = formWith(async () => 'ok');
+    const form = formWith(() => Promise.resolve('ok'));
     if (picks.length > 0) fireEvent.click(form.stars);
     for (const index of picks) form.pickStar(index);
     await form.type('  Great ');
@@ -170,7 +170,7 @@ describe('SectionReviewCreate', () => {
     [undefined, 'Unable to send the message'],
   ])('after status %s shows "%s" for 4 s and empties the form', async (status, message) => {
     const lines = consoleLines();
-    const form = formWith(async () => status);
+    const form = formWith(() => Promise.resolve(status));
     fireEvent.click(form.stars);
     form.pickStar(4);
     await form.type('Nice');
@@ -209,9 +209,7 @@ describe('SectionReviewCreate', () => {
     const onRejection = (reason: unknown) => failures.push(reason);
     host.on('unhandledRejection', onRejection);
     try {
-      const form = formWith(async () => {
-        throw new Error('Exception: offline');
-      });
+      const form = formWith(() => Promise.reject(new Error('Exception: offline')));
       fireEvent.click(form.stars);
       form.pickStar(2);
       await form.type('Kept');
@@ -237,7 +235,10 @@ describe('SectionReviewCreate', () => {
     await waitFor(() => expect(form.api.sendMessage).toHaveBeenCalled());
     form.view.unmount();
     form.bloc.dispose();
-    await act(async () => answer('ok'));
+    await act(() => {
+      answer('ok');
+      return Promise.resolve();
+    });
     expect(document.body.textContent).not.toContain('The message has been sent successfully');
   });
 });
@@ -245,7 +246,7 @@ describe('SectionReviewCreate', () => {
 describe('the star bubble', () => {
   it('opens and closes with the star button, and leaves with the form', async () => {
     const lines = consoleLines();
-    const form = formWith(async () => 'ok');
+    const form = formWith(() => Promise.resolve('ok'));
     expect(screen.queryByRole('group', { name: 'rating' })).toBeNull();
     fireEvent.click(form.stars);
     const bubble = screen.getByRole('group', { name: 'rating' });
@@ -265,7 +266,7 @@ describe('the star bubble', () => {
   });
 
   it('follows its button, 9 above it, and is not drawn while the button is off screen', async () => {
-    const form = formWith(async () => 'ok');
+    const form = formWith(() => Promise.resolve('ok'));
     fireEvent.click(form.stars);
     const bubble = screen.getByRole('group', { name: 'rating' });
     expect(
@@ -293,7 +294,10 @@ describe('the star bubble', () => {
     const navPage = document.createElement('div');
     const other = document.createElement('div');
     document.body.append(navPage, other);
-    const api = { getObject: async () => place(), sendMessage: vi.fn(async () => 'ok') };
+    const api = {
+      getObject: () => Promise.resolve(place()),
+      sendMessage: vi.fn(() => Promise.resolve('ok')),
+    };
     const bloc = new BlocObjectDetail({ api, objectId: 101 });
     render(
       <BlocProvider type={BlocObjectDetail} bloc={bloc}>

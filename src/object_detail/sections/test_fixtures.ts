@@ -36,12 +36,13 @@ export function recordingLauncher(accepts: (url: string) => boolean = () => true
   const asked: string[] = [];
   const launched: string[] = [];
   const launcher: UrlLauncher = {
-    canLaunch: vi.fn(async (url: string) => {
+    canLaunch: vi.fn((url: string) => {
       asked.push(url);
-      return accepts(url);
+      return Promise.resolve(accepts(url));
     }),
-    launch: vi.fn(async (url: string) => {
+    launch: vi.fn((url: string) => {
       launched.push(url);
+      return Promise.resolve();
     }),
   };
   return { launcher, asked, launched };

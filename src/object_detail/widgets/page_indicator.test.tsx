@@ -14,9 +14,13 @@ describe('PageIndicator', () => {
     const notifier = new ValueNotifier(0);
     const { container } = render(<PageIndicator notifier={notifier} length={2} />);
     expect(highlighted(container)).toEqual([true, false]);
-    act(() => (notifier.value = 1));
+    act(() => {
+      notifier.value = 1;
+    });
     expect(highlighted(container)).toEqual([false, true]);
-    act(() => (notifier.value = 0));
+    act(() => {
+      notifier.value = 0;
+    });
     expect(highlighted(container)).toEqual([true, false]);
   });
 
@@ -24,7 +28,9 @@ describe('PageIndicator', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const notifier = new ValueNotifier(0);
     const { container } = render(<PageIndicator notifier={notifier} length={3} />);
-    act(() => (notifier.value = 2));
+    act(() => {
+      notifier.value = 2;
+    });
     const dots = [...container.querySelectorAll<HTMLElement>('[data-highlighted]')];
     expect(dots.map((d) => d.style.transform)).toEqual(['scale(0)', 'scale(0)', 'scale(1)']);
     expect(dots.every((d) => d.style.transitionDuration === '200ms')).toBe(true);
@@ -44,9 +50,13 @@ describe('PageIndicator', () => {
     const second = new ValueNotifier(0);
     const { container, rerender } = render(<PageIndicator notifier={first} length={3} />);
     rerender(<PageIndicator notifier={second} length={5} />);
-    act(() => (first.value = 1));
+    act(() => {
+      first.value = 1;
+    });
     expect(highlighted(container)).toEqual([true, false, false]);
-    act(() => (second.value = 2));
+    act(() => {
+      second.value = 2;
+    });
     expect(highlighted(container)).toEqual([false, false, true]);
   });
 });
