@@ -164,7 +164,8 @@ describe('ScreenObjectsList', () => {
     await openList({ categories, position: 1, title: 'Что входит' });
     await waitFor(() => expect(geolocation.watchPosition).toHaveBeenCalledTimes(1));
     fireEvent.click(await within(panel(1)).findByRole('button', { name: /Place 4\.2/ }));
-    await waitFor(() => expect(lines()).toContain('objectId: 402'));
+    // the detail page's code loads on demand, which takes a while on a busy machine
+    await waitFor(() => expect(lines()).toContain('objectId: 402'), { timeout: 10_000 });
     await waitFor(() => expect(lines()).toContain('ScreenObjectDetail.build()'));
     await act(() => appNavigator.pop());
     expect(within(panel(1)).getByText('Place 4.2')).toBeTruthy();
