@@ -67,3 +67,25 @@ export function startPreview(outDir, port) {
     new RegExp(String(port)),
   );
 }
+
+/** A production build served on `appPort`, talking to a fresh reference backend on `serverPort`. */
+export async function startAppWithBackend(serverPort, appPort) {
+  const outDir = buildApp(`http://127.0.0.1:${serverPort}`);
+  await startAndWait(
+    bin('tsx'),
+    ['server/src/main.ts'],
+    { PORT: String(serverPort), DB_FILE: ':memory:' },
+    /listening on/,
+  );
+  await startPreview(outDir, appPort);
+  return outDir;
+}
+
+/** A phone's screen with touch, as the journeys use; `options` adds to it. */
+export const phoneContext = (browser, options = {}) =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    ...options,
+  });

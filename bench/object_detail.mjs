@@ -9,7 +9,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { bin, buildApp, startAndWait, startPreview, stopAll } from './harness.mjs';
+import { phoneContext, startAppWithBackend, stopAll } from './harness.mjs';
 
 const serverPort = 8782;
 const appPort = 4182;
@@ -17,24 +17,13 @@ const places = ['State Tretyakov Gallery', 'Pushkin State Museum of Fine Arts'];
 const rounds = 10;
 const sizeGoalKb = 90;
 
-const outDir = buildApp(`http://127.0.0.1:${serverPort}`);
-await startAndWait(
-  bin('tsx'),
-  ['server/src/main.ts'],
-  { PORT: String(serverPort), DB_FILE: ':memory:' },
-  /listening on/,
-);
-await startPreview(outDir, appPort);
+const outDir = await startAppWithBackend(serverPort, appPort);
 
 const shownPage = '[data-nav] > .ion-page:not(.ion-page-hidden)';
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   const loaded = [];

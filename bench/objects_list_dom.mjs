@@ -10,7 +10,7 @@ import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { buildApp, startPreview, stopAll } from './harness.mjs';
+import { buildApp, phoneContext, startPreview, stopAll } from './harness.mjs';
 
 // Nothing listens here: the page's requests to it are answered by the browser's request routing.
 const apiOrigin = 'http://127.0.0.1:9';
@@ -140,11 +140,7 @@ const describe = (label, nodesAtLoad, run, goals) => {
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     // the browser has no position to give, which the app reports and carries on

@@ -4,28 +4,18 @@
 // Run: node bench/search_paint.mjs
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { bin, buildApp, startAndWait, startPreview, stopAll } from './harness.mjs';
+import { phoneContext, startAppWithBackend, stopAll } from './harness.mjs';
 
 const serverPort = 8779;
 const appPort = 4178;
 const queries = ['her', 'gal', 'mus', 'pal', 'par', 'cat', 'the', 'tow', 'bri', 'ber'];
 const rounds = 3;
 
-const outDir = buildApp(`http://127.0.0.1:${serverPort}`);
-await startAndWait(
-  bin('tsx'),
-  ['server/src/main.ts'],
-  { PORT: String(serverPort), DB_FILE: ':memory:' },
-  /listening on/,
-);
-await startPreview(outDir, appPort);
+await startAppWithBackend(serverPort, appPort);
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+  const context = await phoneContext(browser, {
     permissions: ['geolocation'],
     geolocation: { latitude: 55.75, longitude: 37.62 },
   });
