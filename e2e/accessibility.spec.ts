@@ -1,18 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { pickLanguage, settled } from './helpers';
-
-// The brand's accent red and inactive grey are fixed by the design and fall short of 4.5:1 on
-// white; contrast is left to design review, every other rule is checked.
-async function violations(page: Page) {
-  const result = await new AxeBuilder({ page })
-    .disableRules(['color-contrast'])
-    .include('[data-nav] > .ion-page:not(.ion-page-hidden)')
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { expect, test } from '@playwright/test';
+import { pickLanguage, settled, violations } from './helpers';
 
 test('every screen on the way to a list has no serious accessibility faults', async ({ page }) => {
   await page.goto('/');

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
@@ -80,3 +81,19 @@ export async function openHome(page: Page): Promise<void> {
 }
 
 export const token = '57E4BD1DA5D1CFD01DED0BAC801589D3E7DA';
+
+// The brand's accent red and inactive grey are fixed by the design and fall short of 4.5:1 on
+// white; contrast is left to design review, every other rule is checked.
+/** Serious and critical accessibility faults inside `scope` (the page on screen by default). */
+export async function violations(
+  page: Page,
+  scope = '[data-nav] > .ion-page:not(.ion-page-hidden)',
+): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .disableRules(['color-contrast'])
+    .include(scope)
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}

@@ -1,6 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { openHome, recordConsole, settled, stopped, swipeLeft, swipeRight } from './helpers';
+import {
+  openHome,
+  recordConsole,
+  settled,
+  stopped,
+  swipeLeft,
+  swipeRight,
+  violations,
+} from './helpers';
 
 const shown = (page: Page) => page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)');
 const header = (page: Page) => shown(page).locator('[data-collapse-target]').last();
@@ -215,18 +222,8 @@ test.describe('the error screen', () => {
 test('the detail page and the viewer have no serious accessibility faults, and a focused photo is turned to', async ({
   page,
 }) => {
-  // the brand's accent red and inactive grey fall short of 4.5:1 by design, as elsewhere
-  const violations = async () => {
-    const result = await new AxeBuilder({ page })
-      .disableRules(['color-contrast'])
-      .include('[data-nav] > .ion-page:not(.ion-page-hidden)')
-      .analyze();
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  };
   await openTopPlace(page, 'State Tretyakov Gallery');
-  expect(await violations()).toEqual([]);
+  expect(await violations(page)).toEqual([]);
   // a photo reached by focus is turned to, not left half scrolled in
   await header(page).getByRole('button', { name: '2 of 3' }).focus();
   await expect.poll(() => activePhoto(page)).toBe('2 of 3');
@@ -234,5 +231,5 @@ test('the detail page and the viewer have no serious accessibility faults, and a
   await page.keyboard.press('Enter');
   await settled(page);
   await expect(shown(page).getByText('2 of 3')).toBeVisible();
-  expect(await violations()).toEqual([]);
+  expect(await violations(page)).toEqual([]);
 });

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, recordConsole, settled, stopped, token } from './helpers';
+import { openHome, recordConsole, settled, stopped, token, violations } from './helpers';
 
 const shown = (page: Page) => page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)');
 const scroller = (page: Page) => shown(page).locator('[data-scroll]');
@@ -147,13 +146,7 @@ test.describe('the phone button', () => {
     await expect(sheet).toBeVisible();
     if (shots) await page.screenshot({ path: `${shots}/detail_sheet.png` });
 
-    const axe = await new AxeBuilder({ page })
-      .disableRules(['color-contrast'])
-      .include('ion-modal.show-modal')
-      .analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-      [],
-    );
+    expect(await violations(page, 'ion-modal.show-modal')).toEqual([]);
 
     await page.goBack();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
@@ -192,13 +185,7 @@ test('a review with three stars is sent, confirmed, the form reset, and stored',
   await bubble(page).getByRole('button', { name: '3 / 5' }).tap();
   await expect(bubble(page).locator('[aria-pressed="true"]')).toHaveCount(3);
   if (shots) await page.screenshot({ path: `${shots}/detail_bubble.png` });
-  const axe = await new AxeBuilder({ page })
-    .disableRules(['color-contrast'])
-    .include('[data-testid="star-bubble"]')
-    .analyze();
-  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-    [],
-  );
+  expect(await violations(page, '[data-testid="star-bubble"]')).toEqual([]);
   await form.getByRole('button', { name: 'rating' }).tap();
   await expect(bubble(page)).toHaveCount(0);
 
