@@ -1,18 +1,53 @@
-/** What a record is built from: the fields, those with a default among them optional. */
-export type RecordInput<F, K extends keyof F> = Omit<F, K> & Partial<Pick<F, K>>;
+// Records of the backend's replies, each declared once by the function that reads its fields
+// from the JSON object: that function gives the record's type, its constructor and `fromJson`.
+// The reads stay plain property reads in one object literal, which keeps the conversion of a
+// large reply close to the speed of the parse itself.
+
+import { asObject, type JsonObject } from './json_rules';
+
+/** A record's fields as it exposes them: read-only, lists included. */
+export type Fields<F> = {
+  readonly [K in keyof F]: F[K] extends readonly (infer E)[] ? readonly E[] : F[K];
+};
+
+type MayBeAbsent<F> = { [K in keyof F]: undefined extends F[K] ? K : never }[keyof F];
 
 /**
- * Base class of a record whose fields are those of the interface `F`, set once by the
- * constructor; a field named in `defaults` that is absent or undefined takes its default.
+ * What a record is built from by hand: its fields, optional where they may be absent or have a
+ * default (`D`).
  */
-export function recordOf<F extends object, K extends keyof F = never>(
-  defaults?: Readonly<Pick<F, K>>,
-): new (fields: RecordInput<F, K>) => Readonly<F> {
+export type RecordInput<F, D extends keyof F = never> = Omit<Fields<F>, MayBeAbsent<F> | D> &
+  Partial<Pick<Fields<F>, MayBeAbsent<F> | D>>;
+
+interface RecordClass<F, D extends keyof F> {
+  new (fields: RecordInput<F, D>): Fields<F>;
+  /** The record of `json`; fails with a TypeError when it is not an object or a field breaks its rule. */
+  fromJson<T>(this: new (fields: Fields<F>) => T, json: unknown): T;
+}
+
+/**
+ * Base class of the record whose fields `read` takes from its JSON object (named `what` in a
+ * failure). The constructor sets the given fields once; a field of `defaults` that is absent or
+ * undefined takes its default.
+ */
+export function recordOf<F extends object, D extends keyof F = never>(
+  what: string,
+  read: (json: JsonObject) => F,
+  defaults?: { readonly [K in D]: F[K] },
+): RecordClass<F, D> {
+  const defaulted = Object.entries(defaults ?? {});
   return class {
-    constructor(fields: RecordInput<F, K>) {
+    constructor(fields: RecordInput<F, D>) {
       Object.assign(this, fields);
-      const self = this as Record<PropertyKey, unknown>;
-      for (const key in defaults) self[key] ??= defaults[key];
+      if (defaulted.length === 0) return;
+      const self = this as Record<string, unknown>;
+      for (const [key, fallback] of defaulted) self[key] ??= fallback;
     }
-  } as new (fields: RecordInput<F, K>) => Readonly<F>;
+
+    static fromJson(json: unknown): unknown {
+      const map = asObject(json, what);
+      const fields = read(map);
+      return new this(fields as RecordInput<F, D>);
+    }
+  } as unknown as RecordClass<F, D>;
 }

@@ -1,20 +1,9 @@
-import { asObject, toInteger, toText } from '../../common/json_rules';
+import { toInteger, toText } from '../../common/json_rules';
 import { recordOf } from '../../common/record_of';
 
-export interface ModelImageFields {
-  readonly pos?: number;
-  readonly url?: string;
-  readonly descr?: string;
-}
-
 /** A photograph of a place, loaded over the network. */
-export class ModelImage extends recordOf<ModelImageFields>() {
-  static fromJson(json: unknown): ModelImage {
-    const map = asObject(json, 'an image');
-    return new ModelImage({
-      pos: toInteger(map.pos, 'pos', map),
-      url: toText(map.url, 'url'),
-      descr: toText(map.descr, 'descr'),
-    });
-  }
-}
+export class ModelImage extends recordOf('an image', (map) => ({
+  pos: toInteger(map.pos, 'pos', map),
+  url: toText(map.url, 'url'),
+  descr: toText(map.descr, 'descr'),
+})) {}
