@@ -2,6 +2,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { addressReport } from './build/api_url_rule.ts';
 import { firstScreen } from './build/first_screen.ts';
+import { fontFaces } from './build/font_faces.ts';
 import { themeColors } from './build/theme_colors.ts';
 import react from '@vitejs/plugin-react';
 
@@ -24,6 +25,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       themeColors(),
+      fontFaces(),
       // start-up reads the stored language through the preferences' web implementation
       firstScreen({
         preload: [/@capacitor\/preferences\/dist\/esm\/web\.js$/],

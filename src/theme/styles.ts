@@ -5,5 +5,5 @@ import 'virtual:theme-colors.css';
 import './base.css';
 // Ionic's padding classes: a few hundred bytes, and views use them before the toolkit has come
 import '@ionic/react/css/padding.css';
-import './fonts/roboto.css';
+import 'virtual:font-faces.css';
 import './theme.css';
