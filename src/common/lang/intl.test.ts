@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   canonicalizedLocale,
+  formatMessage,
   getCurrentLocale,
   getLocaleVersion,
   plural,
@@ -10,6 +11,8 @@ import {
   subscribeLocale,
   verifiedLocale,
   withLocale,
+  type MessageArg,
+  type MessageEntry,
 } from './intl';
 
 beforeEach(() => {
@@ -63,6 +66,34 @@ describe('plural', () => {
   it('uses "other" for a category whose form is missing', () => {
     expect(plural(3, { one: 'one', other: 'other' }, 'ru')).toBe('other');
     expect(plural(0, { other: 'other' }, 'ru')).toBe('other');
+  });
+});
+
+describe('formatMessage', () => {
+  const forms = { zero: 'none', one: '{0} one', other: '{0} other' };
+
+  it.each([
+    ['{0} км', ['1.5'], '1.5 км'],
+    ['{1} of {0}, {1}', [2, 5], '5 of 2, 5'],
+    ['Привет, Гость', ['Anna'], 'Привет, Гость'],
+    ['{2} из {1}', [1, 2], '{2} из 2'],
+    ['{0} км', [], '{0} км'],
+    ['{99999999999999999999}', [1], '{99999999999999999999}'],
+    [
+      '{name} {constructor} {length} {__proto__} {-1} {0.5} { 0 }',
+      [7],
+      '{name} {constructor} {length} {__proto__} {-1} {0.5} { 0 }',
+    ],
+    ['{0}', ['{1}', 'x'], '{1}'],
+    ['{0}', ["$& $1 $'"], "$& $1 $'"],
+    [forms, [0], 'none'],
+    [forms, [1], '1 one'],
+    [forms, [3], '3 other'],
+    [forms, ['1'], '1 one'],
+    [{ other: '{0} other' }, [0], '0 other'],
+    [forms, [], '{0} other'],
+  ] as [MessageEntry, MessageArg[], string][])('%j with %j gives %j', (entry, args, expected) => {
+    expect(formatMessage(entry, args)).toBe(expected);
   });
 });
 
