@@ -99,26 +99,21 @@ describe('formatMessage', () => {
 
 describe('locale names', () => {
   it.each([
-    ['en_us', 'en_US'],
-    ['en-us', 'en_US'],
-    ['zh-hant', 'zh_HANT'],
-    ['de-ch-1901', 'de_CH-1901'],
-    ['sr_latn_rs_x', 'sr_latn_rs_x'],
-    ['C', 'en_ISO'],
-    ['ru', 'ru'],
-    ['en_U', 'en_U'],
-    ['english', 'english'],
-    ['messages', 'messages'],
-  ])('canonical form of %s is %s', (name, expected) => {
-    expect(canonicalizedLocale(name)).toBe(expected);
-  });
-
-  it.each([
-    ['EN_us', 'en'],
-    ['C', 'en_ISO'],
-    ['r', 'r'],
-  ])('short form of %s is %s', (name, expected) => {
-    expect(shortLocale(name)).toBe(expected);
+    ['en_us', 'en_US', 'en'],
+    ['en-us', 'en_US', 'en'],
+    ['zh-hant', 'zh_HANT', 'zh'],
+    ['de-ch-1901', 'de_CH-1901', 'de'],
+    ['sr_latn_rs_x', 'sr_latn_rs_x', 'sr'],
+    ['C', 'en_ISO', 'en_ISO'],
+    ['ru', 'ru', 'ru'],
+    ['en_U', 'en_U', 'en'],
+    ['english', 'english', 'en'],
+    ['messages', 'messages', 'me'],
+    ['EN_us', 'EN_US', 'en'],
+    ['r', 'r', 'r'],
+  ])('%s: canonical form %s, short form %s', (name, canonical, short) => {
+    expect(canonicalizedLocale(name)).toBe(canonical);
+    expect(shortLocale(name)).toBe(short);
   });
 
   it.each([
