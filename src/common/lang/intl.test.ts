@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   canonicalizedLocale,
+  formatMessage,
   getCurrentLocale,
   getLocaleVersion,
   plural,
@@ -10,6 +11,8 @@ import {
   subscribeLocale,
   verifiedLocale,
   withLocale,
+  type MessageArg,
+  type MessageEntry,
 } from './intl';
 
 beforeEach(() => {
@@ -66,28 +69,51 @@ describe('plural', () => {
   });
 });
 
-describe('locale names', () => {
-  it.each([
-    ['en_us', 'en_US'],
-    ['en-us', 'en_US'],
-    ['zh-hant', 'zh_HANT'],
-    ['de-ch-1901', 'de_CH-1901'],
-    ['sr_latn_rs_x', 'sr_latn_rs_x'],
-    ['C', 'en_ISO'],
-    ['ru', 'ru'],
-    ['en_U', 'en_U'],
-    ['english', 'english'],
-    ['messages', 'messages'],
-  ])('canonical form of %s is %s', (name, expected) => {
-    expect(canonicalizedLocale(name)).toBe(expected);
-  });
+describe('formatMessage', () => {
+  const forms = { zero: 'none', one: '{0} one', other: '{0} other' };
 
   it.each([
-    ['EN_us', 'en'],
-    ['C', 'en_ISO'],
-    ['r', 'r'],
-  ])('short form of %s is %s', (name, expected) => {
-    expect(shortLocale(name)).toBe(expected);
+    ['{0} км', ['1.5'], '1.5 км'],
+    ['{1} of {0}, {1}', [2, 5], '5 of 2, 5'],
+    ['Привет, Гость', ['Anna'], 'Привет, Гость'],
+    ['{2} из {1}', [1, 2], '{2} из 2'],
+    ['{0} км', [], '{0} км'],
+    ['{99999999999999999999}', [1], '{99999999999999999999}'],
+    [
+      '{name} {constructor} {length} {__proto__} {-1} {0.5} { 0 }',
+      [7],
+      '{name} {constructor} {length} {__proto__} {-1} {0.5} { 0 }',
+    ],
+    ['{0}', ['{1}', 'x'], '{1}'],
+    ['{0}', ["$& $1 $'"], "$& $1 $'"],
+    [forms, [0], 'none'],
+    [forms, [1], '1 one'],
+    [forms, [3], '3 other'],
+    [forms, ['1'], '1 one'],
+    [{ other: '{0} other' }, [0], '0 other'],
+    [forms, [], '{0} other'],
+  ] as [MessageEntry, MessageArg[], string][])('%j with %j gives %j', (entry, args, expected) => {
+    expect(formatMessage(entry, args)).toBe(expected);
+  });
+});
+
+describe('locale names', () => {
+  it.each([
+    ['en_us', 'en_US', 'en'],
+    ['en-us', 'en_US', 'en'],
+    ['zh-hant', 'zh_HANT', 'zh'],
+    ['de-ch-1901', 'de_CH-1901', 'de'],
+    ['sr_latn_rs_x', 'sr_latn_rs_x', 'sr'],
+    ['C', 'en_ISO', 'en_ISO'],
+    ['ru', 'ru', 'ru'],
+    ['en_U', 'en_U', 'en'],
+    ['english', 'english', 'en'],
+    ['messages', 'messages', 'me'],
+    ['EN_us', 'EN_US', 'en'],
+    ['r', 'r', 'r'],
+  ])('%s: canonical form %s, short form %s', (name, canonical, short) => {
+    expect(canonicalizedLocale(name)).toBe(canonical);
+    expect(shortLocale(name)).toBe(short);
   });
 
   it.each([

@@ -3,28 +3,48 @@
 // locale, and a lookup reads it at the moment a text is asked for.
 
 export type MessageArg = string | number;
-export type MessageFn = (...args: readonly MessageArg[]) => string;
-/** A table entry: a constant text or a function of the message's arguments. */
-export type MessageEntry = string | MessageFn;
 
-/** Base of the per-locale tables; a table's map is built on first use and then kept. */
-export abstract class MessageLookupByLibrary {
-  abstract readonly localeName: string;
+/**
+ * A table entry, as data: a text in which "{0}", "{1}" … stand for the arguments in order, or
+ * plural forms of such texts chosen by the first argument.
+ */
+export type MessageEntry = string | PluralForms;
+export type MessageData = Readonly<Record<string, MessageEntry>>;
+
+/** A per-locale table; its map is built on first use and then kept. */
+export class MessageLookupByLibrary {
+  readonly localeName: string;
+  private readonly _data: MessageData;
   private _messages: ReadonlyMap<string, MessageEntry> | undefined;
 
-  protected abstract buildMessages(): Readonly<Record<string, MessageEntry>>;
+  constructor(localeName: string, data: MessageData) {
+    this.localeName = localeName;
+    this._data = data;
+  }
 
   get messages(): ReadonlyMap<string, MessageEntry> {
-    this._messages ??= new Map(Object.entries(this.buildMessages()));
+    this._messages ??= new Map(Object.entries(this._data));
     return this._messages;
   }
 
   /** The text of `key` with `args`, or undefined when this table has no such entry. */
   lookupMessage(key: string, args: readonly MessageArg[]): string | undefined {
     const entry = this.messages.get(key);
-    if (entry === undefined) return undefined;
-    return typeof entry === 'string' ? entry : entry(...args);
+    return entry === undefined ? undefined : formatMessage(entry, args);
   }
+}
+
+// Only the index of a given argument is replaced: a translated text cannot reach anything else,
+// and whatever else stands in braces stays as written.
+const _placeholder = /\{(\d+)\}/g;
+
+/** The text of `entry` with `args` put in place of its placeholders. */
+export function formatMessage(entry: MessageEntry, args: readonly MessageArg[]): string {
+  const text = typeof entry === 'string' ? entry : plural(Number(args[0]), entry);
+  return text.replace(_placeholder, (placeholder, index: string) => {
+    const arg = args[Number(index)];
+    return arg === undefined ? placeholder : String(arg);
+  });
 }
 
 interface MessageLookup {
@@ -148,16 +168,15 @@ export function registeredLocales(): readonly string[] {
 
 /**
  * The text of message `key` under the current locale: the registered table's entry when there
- * is one, else the default (a function default gets the same arguments).
+ * is one, else the default, each formatted with the same arguments.
  */
 export function lookup(
   key: string,
-  defaultText: string | MessageFn,
+  defaultEntry: MessageEntry,
   args: readonly MessageArg[] = [],
 ): string {
   const found = _messageLookup.lookupMessage(key, getCurrentLocale(), args);
-  if (found !== undefined) return found;
-  return typeof defaultText === 'string' ? defaultText : defaultText(...args);
+  return found ?? formatMessage(defaultEntry, args);
 }
 
 /** "en-us" → "en_US", "C" → "en_ISO"; names that do not look like language_region stay. */

@@ -3,18 +3,44 @@ import { getLocale } from '../functions';
 import {
   getLocaleVersion,
   lookup,
-  plural,
   setCurrentLocale,
   subscribeLocale,
   type MessageArg,
 } from './intl';
 import { initializeMessages } from './l10n/messages_all';
+import defaults from './l10n/messages_messages.json';
+
+// The "messages" table holds the default text of every key. Each of its messages without
+// arguments is a read-only text of the accessor; those with arguments are methods, and
+// titleSchedule, which no screen shows, has no accessor.
+const _notTexts = [
+  'distanceKilometers',
+  'distanceMeters',
+  'greeting',
+  'imageIndex',
+  'opinions',
+  'titleSchedule',
+] as const;
+type TextKey = Exclude<keyof typeof defaults, (typeof _notTexts)[number]>;
+
+function _isTextKey(key: string): key is TextKey {
+  return !(_notTexts as readonly string[]).includes(key);
+}
+
+/** A base class with one getter per text, each looking its message up when it is read. */
+function _texts(): new () => Readonly<Record<TextKey, string>> {
+  class Texts {}
+  for (const key of Object.keys(defaults).filter(_isTextKey)) {
+    Object.defineProperty(Texts.prototype, key, { get: () => lookup(key, defaults[key]) });
+  }
+  return Texts as new () => Readonly<Record<TextKey, string>>;
+}
 
 /**
  * The app's texts. Holds no state: every accessor looks its message up under the current
  * locale at the moment it is read, so any instance serves every language.
  */
-export class LocalizationsOv {
+export class LocalizationsOv extends _texts() {
   /**
    * Prepares the current locale from the stored language, given the locale the toolkit
    * resolved from the device.
@@ -39,137 +65,8 @@ export class LocalizationsOv {
     return _accessorFor(getLocaleVersion());
   }
 
-  get btnChoose(): string {
-    return lookup('btnChoose', 'Выбрать');
-  }
-
-  get btnReadLess(): string {
-    return lookup('btnReadLess', 'Скрыть');
-  }
-
-  get btnReadMore(): string {
-    return lookup('btnReadMore', 'Подробнее');
-  }
-
-  get btnSeeMore(): string {
-    return lookup('btnSeeMore', 'Смотреть еще...');
-  }
-
-  get btnSetPath(): string {
-    return lookup('btnSetPath', 'Проложить маршрут');
-  }
-
-  get btnWatchEverything(): string {
-    return lookup('btnWatchEverything', 'Смотреть все');
-  }
-
-  get errorNoPhones(): string {
-    return lookup('errorNoPhones', "there's no phones to call");
-  }
-
-  get hintReview(): string {
-    return lookup('hintReview', 'Текст вашего отзыва...');
-  }
-
-  get messageNoReviews(): string {
-    return lookup('messageNoReviews', 'Отзывов пока нет, но вы можете стать первым');
-  }
-
-  get messageSentError(): string {
-    return lookup('messageSentError', 'Unable to send the message');
-  }
-
-  get messageSentSuccessfully(): string {
-    return lookup('messageSentSuccessfully', 'The message has been sent successfully');
-  }
-
-  get nameMsk(): string {
-    return lookup('nameMsk', 'Moscow');
-  }
-
-  get nameSpb(): string {
-    return lookup('nameSpb', 'St. Petersburg');
-  }
-
-  get pickMsk(): string {
-    return lookup('pickMsk', 'Moscow Orvata');
-  }
-
-  get pickSpb(): string {
-    return lookup('pickSpb', 'St. Petersburg Orvata');
-  }
-
-  get psExcursionsCountMsc(): string {
-    return lookup('psExcursionsCountMsc', '7 экскурсий');
-  }
-
-  get psExcursionsCountSpb(): string {
-    return lookup('psExcursionsCountSpb', '6 экскурсий');
-  }
-
-  get psInfoMsc(): string {
-    return lookup(
-      'psInfoMsc',
-      'Moscow Orvata - это карта гостя Москвы, ключ к главным достопримечательностям города и не только!',
-    );
-  }
-
-  get psInfoSpb(): string {
-    return lookup(
-      'psInfoSpb',
-      'St. Petersburg Orvata - это карта гостя Санкт-Петербурга, ключ к главным достопримечательностям города и не только!',
-    );
-  }
-
-  get psMuseumsCountMsc(): string {
-    return lookup('psMuseumsCountMsc', '40 музеев');
-  }
-
-  get psMuseumsCountSpb(): string {
-    return lookup('psMuseumsCountSpb', '22 музея');
-  }
-
-  get psRestaurantsCountMsc(): string {
-    return lookup('psRestaurantsCountMsc', '32 ресторана');
-  }
-
-  get psRestaurantsCountSpb(): string {
-    return lookup('psRestaurantsCountSpb', '18 ресторанов');
-  }
-
-  get search(): string {
-    return lookup('search', 'Осмотреться');
-  }
-
-  get tithePickTheCity(): string {
-    return lookup('tithePickTheCity', 'Выберите город для посещения');
-  }
-
-  get titleIncluded(): string {
-    return lookup('titleIncluded', 'Что входит');
-  }
-
-  get titleInformation(): string {
-    return lookup('titleInformation', 'Информация');
-  }
-
-  get titlePhones(): string {
-    return lookup('titlePhones', 'Телефоны');
-  }
-
-  get titleReviews(): string {
-    return lookup('titleReviews', 'Отзывы');
-  }
-
-  get titleTopPlaces(): string {
-    return lookup('titleTopPlaces', 'ТОП места');
-  }
-
-  get watching(): string {
-    return lookup('watching', 'Вы просматриваете');
-  }
-
   get snackNoMaps(): string {
+    // in no table: only this default exists, in every language
     return lookup(
       'snackNoMaps',
       'Для отображения местоположения объектов, а также построения маршрутов, вам необходимо установить приложение Google Maps',
@@ -177,35 +74,23 @@ export class LocalizationsOv {
   }
 
   distanceKilometers(a: MessageArg): string {
-    return lookup('distanceKilometers', `${a} км`, [a]);
+    return lookup('distanceKilometers', defaults.distanceKilometers, [a]);
   }
 
   distanceMeters(a: MessageArg): string {
-    return lookup('distanceMeters', `${a} м`, [a]);
+    return lookup('distanceMeters', defaults.distanceMeters, [a]);
   }
 
   greeting(a: MessageArg): string {
-    return lookup('greeting', 'Привет, Гость', [a]);
+    return lookup('greeting', defaults.greeting, [a]);
   }
 
   imageIndex(a: MessageArg, b: MessageArg): string {
-    return lookup('imageIndex', `${a} из ${b}`, [a, b]);
+    return lookup('imageIndex', defaults.imageIndex, [a, b]);
   }
 
   opinions(count: number): string {
-    return lookup(
-      'opinions',
-      () =>
-        plural(count, {
-          zero: 'Нет мнений',
-          one: `${count} мнение`,
-          two: `${count} мнения`,
-          few: `${count} мнения`,
-          many: `${count} мнений`,
-          other: `${count} мнений`,
-        }),
-      [count],
-    );
+    return lookup('opinions', defaults.opinions, [count]);
   }
 }
 
