@@ -1,6 +1,7 @@
 // Moscow at dusk: a Kremlin gate tower with its star, the crenellated wall,
 // a many-domed cathedral and the river below, all drawn from simple shapes.
 import { linear, n, onionPath, radial, seeded, stars, svgDoc, windows } from './common.mjs';
+import { glow, reflection, shimmer, vignette } from './dusk.mjs';
 
 const W = 1080;
 const H = 1920;
@@ -319,30 +320,26 @@ function farCity(rand) {
   return parts.join('');
 }
 
-function shimmer(rand) {
+function riverLights(rand) {
   // broken bands of light on the water under the bright spots
   const sources = [
     { x: 380, spread: 60, color: '#ffc07a' },
     { x: 770, spread: 120, color: '#ffb06a' },
     { x: 540, spread: 420, color: '#f58f6a' },
     { x: 178, spread: 40, color: '#ffe0a0' },
-  ];
-  let out = '';
-  for (const s of sources) {
-    for (let i = 0; i < 26; i += 1) {
-      const t = rand();
-      const y = WATER + 8 + t * t * 620;
-      const len = (10 + rand() * 46) * (1 + t);
-      const x = s.x + (rand() - 0.5) * s.spread * (1 + t);
-      const o = (0.5 - t * 0.4) * (0.3 + rand() * 0.7);
-      out += `<rect x="${n(x - len / 2)}" y="${n(y)}" width="${n(len)}" height="${n(2 + t * 4)}" rx="2" fill="${s.color}" opacity="${n(o * 100) / 100}"/>`;
-    }
-  }
-  return out;
+  ].map((s) => ({ ...s, top: WATER + 8, depth: 620, count: 26 }));
+  return shimmer(rand, sources, {
+    ease: (t) => t * t,
+    length: (t, r) => (10 + r * 46) * (1 + t),
+    fade: [0.5, 0.4],
+    thickness: 4,
+    rx: 2,
+  });
 }
 
 export function moscow() {
   const rand = seeded(1147);
+  const water = reflection({ width: W, height: H, waterline: WATER, fadeTo: 1760, blurY: 9 });
   const defs = [
     linear(
       'sky',
@@ -399,38 +396,16 @@ export function moscow() {
       ],
       { cx: 0.35, cy: 0.45, r: 0.75 },
     ),
-    radial(
-      'vignette',
-      [
-        [0.55, '#000000', 0],
-        [1, '#000000', 0.45],
-      ],
-      { r: 0.75 },
-    ),
+    vignette.def,
     ...[
       ['glowMoon', '#ffe9c4', 0.22],
       ['glowStar', '#ff4a4a', 0.5],
       ['glowClock', '#ffd27a', 0.35],
       ['glowLamp', '#ffcf7a', 0.5],
-    ].map(([id, color, o]) =>
-      radial(id, [
-        [0, color, o],
-        [0.35, color, o * 0.45],
-        [1, color, 0],
-      ]),
-    ),
-    `<filter id="ripple" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="3 9"/></filter>`,
-    linear(
-      'fade',
-      [
-        [0, '#ffffff'],
-        [1, '#000000'],
-      ],
-      { y1: WATER, y2: 1760, userSpace: true },
-    ),
-    `<mask id="reflectionFade"><rect x="0" y="${WATER}" width="${W}" height="${H - WATER}" fill="url(#fade)"/></mask>`,
+    ].map(([id, color, o]) => glow(id, color, o)),
+    ...water.defs,
     `<mask id="crescent"><rect width="${W}" height="${H}" fill="#000"/><circle cx="840" cy="300" r="48" fill="#fff"/><circle cx="862" cy="286" r="44" fill="#000"/></mask>`,
-    `<clipPath id="water"><rect x="0" y="${WATER}" width="${W}" height="${H - WATER}"/></clipPath>`,
+    water.clip,
     ...domes.map(
       (d, i) =>
         `<pattern id="stripes${i}" patternUnits="userSpaceOnUse" width="22" height="22" patternTransform="rotate(${i % 2 === 0 ? 32 : -32})"><rect width="22" height="22" fill="${d.a}"/><rect width="9" height="22" fill="${d.b}"/></pattern>`,
@@ -466,10 +441,10 @@ export function moscow() {
     skyline,
     lamps,
     `<rect x="0" y="${WATER}" width="${W}" height="${H - WATER}" fill="url(#river)"/>`,
-    `<g clip-path="url(#water)" mask="url(#reflectionFade)"><g opacity="0.4" filter="url(#ripple)"><use href="#skyline" transform="translate(0 ${2 * WATER}) scale(1 -1)"/></g></g>`,
+    water.mirror('skyline', 0.4),
     `<rect x="0" y="${WATER}" width="${W}" height="${H - WATER}" fill="url(#river)" opacity="0.45"/>`,
-    shimmer(rand),
-    `<rect width="${W}" height="${H}" fill="url(#vignette)"/>`,
+    riverLights(rand),
+    vignette.cover(W, H),
   ].join('\n');
   return { svg: svgDoc(W, H, body, defs), width: W, height: H };
 }

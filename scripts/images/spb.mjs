@@ -1,6 +1,7 @@
 // St. Petersburg at dusk: the Admiralty with its golden spire across a wide
 // river, a great dome behind it, and a drawbridge raised in the foreground.
 import { linear, n, radial, seeded, stars, svgDoc, windows } from './common.mjs';
+import { glow, reflection, shimmer, vignette } from './dusk.mjs';
 
 const W = 1080;
 const H = 1920;
@@ -198,7 +199,7 @@ function bridge() {
   return p.join('');
 }
 
-function shimmer(rand) {
+function riverLights(rand) {
   const sources = [
     { x: 540, spread: 30, top: BANK + 6, depth: 260, color: '#ffd48a', count: 40 },
     { x: 540, spread: 700, top: BANK + 6, depth: 170, color: '#ffc98a', count: 50 },
@@ -207,22 +208,17 @@ function shimmer(rand) {
     { x: 830, spread: 60, top: DECK + 90, depth: 500, color: '#ffd48a', count: 18 },
     { x: 1020, spread: 60, top: DECK + 90, depth: 500, color: '#ffd48a', count: 18 },
   ];
-  let out = '';
-  for (const s of sources) {
-    for (let i = 0; i < s.count; i += 1) {
-      const t = rand();
-      const y = s.top + t * s.depth;
-      const len = 8 + rand() * 40 * (1 + t);
-      const x = s.x + (rand() - 0.5) * s.spread * (1 + t);
-      const o = (0.6 - t * 0.45) * (0.3 + rand() * 0.7);
-      out += `<rect x="${n(x - len / 2)}" y="${n(y)}" width="${n(len)}" height="${n(2 + t * 3)}" rx="1.5" fill="${s.color}" opacity="${n(o * 100) / 100}"/>`;
-    }
-  }
-  return out;
+  return shimmer(rand, sources, {
+    length: (t, r) => 8 + r * 40 * (1 + t),
+    fade: [0.6, 0.45],
+    thickness: 3,
+    rx: 1.5,
+  });
 }
 
 export function spb() {
   const rand = seeded(1703);
+  const water = reflection({ width: W, height: H, waterline: BANK, fadeTo: 1500, blurY: 10 });
   const defs = [
     linear(
       'sky',
@@ -256,11 +252,7 @@ export function spb() {
       [0.6, '#c47a8a', 0.35],
       [1, '#8a6a9a', 0],
     ]),
-    radial('glowLamp', [
-      [0, '#ffcf7a', 0.55],
-      [0.35, '#ffcf7a', 0.22],
-      [1, '#ffcf7a', 0],
-    ]),
+    glow('glowLamp', '#ffcf7a', 0.55, 0.22),
     radial('glowSpire', [
       [0, '#ffd48a', 0.28],
       [1, '#ffd48a', 0],
@@ -290,25 +282,9 @@ export function spb() {
       [0, '#d9b070'],
       [1, '#8a6a50'],
     ]),
-    radial(
-      'vignette',
-      [
-        [0.55, '#000000', 0],
-        [1, '#000000', 0.45],
-      ],
-      { r: 0.75 },
-    ),
-    `<filter id="ripple" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="3 10"/></filter>`,
-    linear(
-      'fade',
-      [
-        [0, '#ffffff'],
-        [1, '#000000'],
-      ],
-      { y1: BANK, y2: 1500, userSpace: true },
-    ),
-    `<mask id="reflectionFade"><rect x="0" y="${BANK}" width="${W}" height="${H - BANK}" fill="url(#fade)"/></mask>`,
-    `<clipPath id="water"><rect x="0" y="${BANK}" width="${W}" height="${H - BANK}"/></clipPath>`,
+    vignette.def,
+    ...water.defs,
+    water.clip,
   ].join('\n');
 
   const farBank = [
@@ -333,10 +309,10 @@ export function spb() {
     cloud(900, 760, 300, 20, 0.8),
     farBank,
     `<rect x="0" y="${BANK}" width="${W}" height="${H - BANK}" fill="url(#river)"/>`,
-    `<g clip-path="url(#water)" mask="url(#reflectionFade)"><g opacity="0.45" filter="url(#ripple)"><use href="#farbank" transform="translate(0 ${2 * BANK}) scale(1 -1)"/></g></g>`,
-    shimmer(rand),
+    water.mirror('farbank', 0.45),
+    riverLights(rand),
     bridge(),
-    `<rect width="${W}" height="${H}" fill="url(#vignette)"/>`,
+    vignette.cover(W, H),
   ].join('\n');
   return { svg: svgDoc(W, H, body, defs), width: W, height: H };
 }

@@ -383,6 +383,18 @@ describe('CreateReview', () => {
 
 describe('bad input', () => {
   const review = createReview();
+  async function expectRefused(body: unknown, status: number, num: number, descr: string) {
+    server = testServer();
+    const count = () => server.db.prepare('SELECT count(*) AS n FROM review').get();
+    const before = count();
+    const response = await server.post(body);
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.json()).toEqual({ error: { num, descr } });
+    expect(count()).toEqual(before);
+  }
+
   it.each([
     ['not JSON', 'hello', 400, 1, 'request body is not valid JSON'],
     ['an empty body', '', 400, 1, 'request body is empty; expected a JSON object'],
@@ -412,101 +424,59 @@ describe('bad input', () => {
       4,
       'unknown method "DeleteAll"; expected "GetCategories", "GetObjects" or "CreateReview"',
     ],
-    [
-      'a method of another type',
-      { ...getCategories(), method: 1 },
-      400,
-      5,
-      'method must be a string',
-    ],
-    ['an unknown locale', getCategories('de'), 400, 5, 'locale must be "ru", "en" or "cn"'],
-    ['no filter', { ...getObjects({}), filter: null }, 400, 5, 'filter must be an object'],
-    [
-      'a city id as text',
-      getObjects({ city_id: '1' }),
-      400,
-      5,
-      'filter.city_id must be an integer',
-    ],
-    [
-      'a fractional city id',
-      getObjects({ city_id: 1.5 }),
-      400,
-      5,
-      'filter.city_id must be an integer',
-    ],
     ['an unknown city', getObjects({ city_id: 99 }), 404, 6, 'city 99 not found'],
     ['an unknown category', getObjects({ category_id: 9 }), 404, 6, 'category 9 not found'],
+    ['an unknown object', { ...review, object_id: 999_999 }, 404, 6, 'object 999999 not found'],
+  ])('answers %s with the error object', async (_case, body, status, num, descr) => {
+    await expectRefused(body, status, num, descr);
+  });
+
+  // A field of the envelope, filter or review that breaks its rule: 400 with error 5.
+  it.each([
+    ['a method of another type', { ...getCategories(), method: 1 }, 'method must be a string'],
+    ['an unknown locale', getCategories('de'), 'locale must be "ru", "en" or "cn"'],
+    ['no filter', { ...getObjects({}), filter: null }, 'filter must be an object'],
+    ['a city id as text', getObjects({ city_id: '1' }), 'filter.city_id must be an integer'],
+    ['a fractional city id', getObjects({ city_id: 1.5 }), 'filter.city_id must be an integer'],
     [
       'a category id as text',
       getObjects({ category_id: 'museum' }),
-      400,
-      5,
       'filter.category_id must be an integer',
     ],
-    [
-      'another top marker',
-      getObjects({ top: 'maybe' }),
-      400,
-      5,
-      'filter.top must be "yes", "no" or null',
-    ],
-    [
-      'search text of another type',
-      getObjects({ text: 5 }),
-      400,
-      5,
-      'filter.text must be a string',
-    ],
+    ['another top marker', getObjects({ top: 'maybe' }), 'filter.top must be "yes", "no" or null'],
+    ['search text of another type', getObjects({ text: 5 }), 'filter.text must be a string'],
     [
       'a model type of another type',
       { ...getObjects({}), model_type: 1 },
-      400,
-      5,
       'model_type must be a string',
     ],
-    ['rating -1', { ...review, rating: -1 }, 400, 5, 'rating must be an integer from 0 to 5'],
-    ['rating 6', { ...review, rating: 6 }, 400, 5, 'rating must be an integer from 0 to 5'],
-    ['rating 4.5', { ...review, rating: 4.5 }, 400, 5, 'rating must be an integer from 0 to 5'],
-    ['rating as text', { ...review, rating: '5' }, 400, 5, 'rating must be an integer from 0 to 5'],
-    ['no rating', { ...review, rating: null }, 400, 5, 'rating must be an integer from 0 to 5'],
-    ['empty review text', { ...review, text: '' }, 400, 5, 'text must not be empty'],
-    ['review text of spaces', { ...review, text: '   ' }, 400, 5, 'text must not be empty'],
+    ['rating -1', { ...review, rating: -1 }, 'rating must be an integer from 0 to 5'],
+    ['rating 6', { ...review, rating: 6 }, 'rating must be an integer from 0 to 5'],
+    ['rating 4.5', { ...review, rating: 4.5 }, 'rating must be an integer from 0 to 5'],
+    ['rating as text', { ...review, rating: '5' }, 'rating must be an integer from 0 to 5'],
+    ['no rating', { ...review, rating: null }, 'rating must be an integer from 0 to 5'],
+    ['empty review text', { ...review, text: '' }, 'text must not be empty'],
+    ['review text of spaces', { ...review, text: '   ' }, 'text must not be empty'],
     [
       'too long a review',
       { ...review, text: 'a'.repeat(4001) },
-      400,
-      5,
       'text must be at most 4000 characters',
     ],
-    ['no author', { ...review, author: null }, 400, 5, 'author must be an object'],
+    ['no author', { ...review, author: null }, 'author must be an object'],
     [
       'an e-mail of another type',
       { ...review, author: { name: 'a', surname: 'b', email: 1 } },
-      400,
-      5,
       'author.email must be a string',
     ],
-    ['no object id', { ...review, object_id: null }, 400, 5, 'object_id must be an integer'],
-    ['no user id', { ...review, user_id: 'me' }, 400, 5, 'user_id must be an integer'],
+    ['no object id', { ...review, object_id: null }, 'object_id must be an integer'],
+    ['no user id', { ...review, user_id: 'me' }, 'user_id must be an integer'],
     [
       'an image',
       { ...review, image: 'data:image/png;base64,AAAA' },
-      400,
-      5,
       'image must be null: pictures cannot be attached to reviews',
     ],
-    ['an unknown object', { ...review, object_id: 999_999 }, 404, 6, 'object 999999 not found'],
-  ])('answers %s with the error object', async (_case, body, status, num, descr) => {
-    server = testServer();
-    const count = () => server.db.prepare('SELECT count(*) AS n FROM review').get();
-    const before = count();
-    const response = await server.post(body);
-    expect(response.statusCode).toBe(status);
-    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(response.headers['access-control-allow-origin']).toBe('*');
-    expect(response.json()).toEqual({ error: { num, descr } });
-    expect(count()).toEqual(before);
+  ])('answers %s with the error object', async (_case, body, descr) => {
+    await expectRefused(body, 400, 5, descr);
   });
 
   it('answers an oversized body with the error object', async () => {

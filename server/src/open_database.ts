@@ -4,13 +4,9 @@ import { dirname } from 'node:path';
 import { decodeName, foldText } from './fold_text';
 import { LOCALES } from './locale_texts';
 import { SEED_CATEGORIES, SEED_CITIES } from './seed/seed_categories';
-import { SEED_PLACES_MOSCOW } from './seed/seed_places_moscow';
-import { SEED_PLACES_SPB } from './seed/seed_places_spb';
-import type { SeedPlace } from './seed/seed_types';
+import { SEED_PLACES } from './seed/seed_places';
 
 export type Db = Database.Database;
-
-export const SEED_PLACES: readonly SeedPlace[] = [...SEED_PLACES_MOSCOW, ...SEED_PLACES_SPB];
 
 const SCHEMA_VERSION = 2;
 

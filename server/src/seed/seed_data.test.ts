@@ -1,7 +1,10 @@
 // @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LOCALES } from '../locale_texts';
-import { SEED_PLACES } from '../open_database';
+import { SEED_PLACES, readSeedPlaces } from './seed_places';
 import { SEED_CATEGORIES, SEED_CITIES } from './seed_categories';
 
 // Rough boxes around each city and its suburbs (Peterhof and the airports included).
@@ -68,5 +71,86 @@ describe('seed data', () => {
     const names = SEED_PLACES.flatMap((p) => LOCALES.map((l) => p.name[l]));
     expect(names.some((n) => n.includes('&amp;'))).toBe(true);
     expect(names.some((n) => n.includes('&quot;'))).toBe(true);
+  });
+});
+
+describe('seed files', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'orvata-seed-'));
+  const write = (text: string) => {
+    const file = join(dir, 'places.json');
+    writeFileSync(file, text);
+    return file;
+  };
+  const place = {
+    id: 7,
+    city: 1,
+    category: 1,
+    rating: 4.5,
+    lat: 55.7,
+    lon: 37.6,
+    name: { ru: 'Музей', en: 'Museum', cn: '博物馆' },
+    address: { ru: 'Москва', en: 'Moscow' },
+    short: { ru: 'Музей', en: 'A museum', cn: '博物馆' },
+    full: { ru: '<p>Музей</p>', en: '<p>A museum</p>', cn: '<p>博物馆</p>' },
+    phones: [],
+    site: null,
+    photos: ['facade'],
+    hours: { time: '10:00–18:00', off: ['mon'], except: { thu: '10:00–21:00' } },
+  };
+
+  it('spells out the week from the usual time, the days off and the other times', () => {
+    const [read] = readSeedPlaces(write(JSON.stringify([place])));
+    expect(read).toEqual({
+      ...place,
+      hours: [
+        null,
+        '10:00–18:00',
+        '10:00–18:00',
+        '10:00–21:00',
+        '10:00–18:00',
+        '10:00–18:00',
+        '10:00–18:00',
+      ],
+    });
+  });
+
+  it.each([
+    ['text that is not JSON', '[{', /: .*JSON/],
+    ['an object in place of the list', '{}', /: expected a list of places$/],
+    [
+      'a place without a rating',
+      [{ ...place, rating: undefined }],
+      /: place 7: "rating" must be a number$/,
+    ],
+    ['a misspelt field', [{ ...place, review: [] }], /: place 7: unknown field "review"$/],
+    [
+      'a text missing in Chinese',
+      [{ ...place, name: { ru: 'М', en: 'M' } }],
+      /: place 7: "name" must be texts for ru, en, cn$/,
+    ],
+    [
+      'an unknown photo',
+      [{ ...place, photos: ['roof'] }],
+      /: place 7: "photos" must be a list of facade, /,
+    ],
+    [
+      'a day off that is no week day',
+      [{ ...place, hours: { time: '24h', off: ['monday'] } }],
+      /: place 7: "hours" must be/,
+    ],
+    [
+      'a review with six stars',
+      [{ ...place, reviews: [{ firstname: 'A', lastname: '', text: 'Hi', rating: 6 }] }],
+      /: place 7: "reviews" must be/,
+    ],
+    [
+      'a place without an id, second in the file',
+      [place, { ...place, id: 'x' }],
+      /: place #2: "id" must be a whole number$/,
+    ],
+  ])('refuses %s, naming the file and the place', (_case, content, message) => {
+    const file = write(typeof content === 'string' ? content : JSON.stringify(content));
+    expect(() => readSeedPlaces(file)).toThrow(`seed file ${file}: `);
+    expect(() => readSeedPlaces(file)).toThrow(message);
   });
 });

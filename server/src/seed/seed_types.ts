@@ -4,6 +4,13 @@ import { WEEK_DAYS } from '../locale_texts';
 /** Opening hours Monday to Sunday: a time range, '24h', or null for a day off. */
 export type Week = readonly (string | null)[];
 
+/** Hours as a seed file writes them: the usual time, the days off, the days with a time of their own. */
+export interface SeedHours {
+  readonly time: string;
+  readonly off?: readonly WeekDay[];
+  readonly except?: Partial<Record<WeekDay, string>>;
+}
+
 export interface SeedReview {
   readonly firstname: string;
   readonly lastname: string;
