@@ -89,3 +89,23 @@ export const phoneContext = (browser, options = {}) =>
     hasTouch: true,
     ...options,
   });
+
+/** The navigator's page on screen; while a page moves in or out there are two. */
+export const shownPage = '[data-nav] > .ion-page:not(.ion-page-hidden)';
+
+/**
+ * From a fresh start to the home page: the language card named `language`, then the first city,
+ * each confirmed with the button `confirm` (its text in that language).
+ */
+export async function openHome(page, appPort, language = /English/, confirm = 'SELECT') {
+  await page.goto(`http://127.0.0.1:${appPort}/`);
+  await page.getByRole('radio', { name: language }).tap();
+  await page.getByRole('button', { name: confirm }).tap();
+  await page.getByTestId('city-name').waitFor();
+  // a tap while the city picker still slides in can be lost
+  await page.waitForFunction(
+    (shown) => globalThis.document.querySelectorAll(shown).length === 1,
+    shownPage,
+  );
+  await page.getByRole('button', { name: confirm }).first().tap();
+}

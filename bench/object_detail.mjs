@@ -9,7 +9,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { phoneContext, startAppWithBackend, stopAll } from './harness.mjs';
+import { openHome, phoneContext, shownPage, startAppWithBackend, stopAll } from './harness.mjs';
 
 const serverPort = 8782;
 const appPort = 4182;
@@ -18,8 +18,6 @@ const rounds = 10;
 const sizeGoalKb = 90;
 
 const outDir = await startAppWithBackend(serverPort, appPort);
-
-const shownPage = '[data-nav] > .ion-page:not(.ion-page-hidden)';
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
@@ -79,11 +77,7 @@ try {
     };
   });
 
-  await page.goto(`http://127.0.0.1:${appPort}/`);
-  await page.getByRole('radio', { name: /English/ }).tap();
-  await page.getByRole('button', { name: 'SELECT' }).tap();
-  await page.getByTestId('city-name').waitFor();
-  await page.getByRole('button', { name: 'SELECT' }).first().tap();
+  await openHome(page, appPort);
   const top = page.getByRole('list', { name: 'TOP Places' });
   await top.getByRole('button').first().waitFor();
   await page.waitForLoadState('networkidle');

@@ -4,7 +4,7 @@
 // Run: node bench/search_paint.mjs
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { phoneContext, startAppWithBackend, stopAll } from './harness.mjs';
+import { openHome, phoneContext, startAppWithBackend, stopAll } from './harness.mjs';
 
 const serverPort = 8779;
 const appPort = 4178;
@@ -48,12 +48,7 @@ try {
       return new Response(bytes, { status: response.status, headers: response.headers });
     };
   });
-  await page.goto(`http://127.0.0.1:${appPort}/`);
-  await page.getByRole('radio', { name: /English/ }).tap();
-  await page.getByRole('button', { name: 'SELECT' }).tap();
-  await page.getByTestId('city-name').waitFor();
-  await page.waitForTimeout(1000);
-  await page.getByRole('button', { name: 'SELECT' }).first().tap();
+  await openHome(page, appPort);
   await page
     .getByRole('list', { name: 'TOP Places' })
     .waitFor({ timeout: 5000 })
