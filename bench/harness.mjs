@@ -109,3 +109,32 @@ export async function openHome(page, appPort, language = /English/, confirm = 'S
   );
   await page.getByRole('button', { name: confirm }).first().tap();
 }
+
+/** Prints the median, p90 and largest of each span over the marks: rows of [label, span of a mark]. */
+export function printSpans(marks, spans) {
+  for (const [label, span] of spans) {
+    const sorted = marks.map(span).sort((a, b) => a - b);
+    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))].toFixed(1);
+    console.log(`  ${label}: median ${at(0.5)} ms, p90 ${at(0.9)} ms, max ${at(1)} ms`);
+  }
+}
+
+/**
+ * Before the page's own scripts run: the page's fetch hands the bytes of each reply to a request
+ * whose body matches `bodyPattern` to `window.__onReply` (which the benchmark's own init script
+ * sets) the moment they are all in, and then gives the page an unchanged copy.
+ */
+export function hookReplies(page, bodyPattern) {
+  return page.addInitScript((source) => {
+    const { window } = globalThis;
+    const pattern = new RegExp(source);
+    const originalFetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await originalFetch(input, init);
+      if (typeof init?.body !== 'string' || !pattern.test(init.body)) return response;
+      const bytes = await response.arrayBuffer();
+      window.__onReply?.(bytes);
+      return new Response(bytes, { status: response.status, headers: response.headers });
+    };
+  }, bodyPattern.source);
+}
