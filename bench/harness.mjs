@@ -89,3 +89,52 @@ export const phoneContext = (browser, options = {}) =>
     hasTouch: true,
     ...options,
   });
+
+/** The navigator's page on screen; while a page moves in or out there are two. */
+export const shownPage = '[data-nav] > .ion-page:not(.ion-page-hidden)';
+
+/**
+ * From a fresh start to the home page: the language card named `language`, then the first city,
+ * each confirmed with the button `confirm` (its text in that language).
+ */
+export async function openHome(page, appPort, language = /English/, confirm = 'SELECT') {
+  await page.goto(`http://127.0.0.1:${appPort}/`);
+  await page.getByRole('radio', { name: language }).tap();
+  await page.getByRole('button', { name: confirm }).tap();
+  await page.getByTestId('city-name').waitFor();
+  // a tap while the city picker still slides in can be lost
+  await page.waitForFunction(
+    (shown) => globalThis.document.querySelectorAll(shown).length === 1,
+    shownPage,
+  );
+  await page.getByRole('button', { name: confirm }).first().tap();
+}
+
+/** Prints the median, p90 and largest of each span over the marks: rows of [label, span of a mark]. */
+export function printSpans(marks, spans) {
+  for (const [label, span] of spans) {
+    const sorted = marks.map(span).sort((a, b) => a - b);
+    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))].toFixed(1);
+    console.log(`  ${label}: median ${at(0.5)} ms, p90 ${at(0.9)} ms, max ${at(1)} ms`);
+  }
+}
+
+/**
+ * Before the page's own scripts run: the page's fetch hands the bytes of each reply to a request
+ * whose body matches `bodyPattern` to `window.__onReply` (which the benchmark's own init script
+ * sets) the moment they are all in, and then gives the page an unchanged copy.
+ */
+export function hookReplies(page, bodyPattern) {
+  return page.addInitScript((source) => {
+    const { window } = globalThis;
+    const pattern = new RegExp(source);
+    const originalFetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await originalFetch(input, init);
+      if (typeof init?.body !== 'string' || !pattern.test(init.body)) return response;
+      const bytes = await response.arrayBuffer();
+      window.__onReply?.(bytes);
+      return new Response(bytes, { status: response.status, headers: response.headers });
+    };
+  }, bodyPattern.source);
+}

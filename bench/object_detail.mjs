@@ -9,7 +9,15 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { phoneContext, startAppWithBackend, stopAll } from './harness.mjs';
+import {
+  hookReplies,
+  openHome,
+  phoneContext,
+  printSpans,
+  shownPage,
+  startAppWithBackend,
+  stopAll,
+} from './harness.mjs';
 
 const serverPort = 8782;
 const appPort = 4182;
@@ -18,8 +26,6 @@ const rounds = 10;
 const sizeGoalKb = 90;
 
 const outDir = await startAppWithBackend(serverPort, appPort);
-
-const shownPage = '[data-nav] > .ion-page:not(.ion-page-hidden)';
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
@@ -33,14 +39,11 @@ try {
   });
   // Marks the moment a place's reply is all in the page, then the first frame after its page
   // (header and first section) is in the DOM.
+  await hookReplies(page, /"object_id":\d/);
   await page.addInitScript(() => {
     const marks = [];
     Object.defineProperty(window, '__detailMarks', { value: marks });
-    const originalFetch = window.fetch.bind(window);
-    window.fetch = async (input, init) => {
-      const response = await originalFetch(input, init);
-      if (typeof init?.body !== 'string' || !/"object_id":\d/.test(init.body)) return response;
-      const bytes = await response.arrayBuffer();
+    window.__onReply = () => {
       const mark = {
         replyAt: performance.now(),
         commitAt: undefined,
@@ -75,15 +78,10 @@ try {
         }
       });
       observer.observe(document.body, { childList: true, subtree: true });
-      return new Response(bytes, { status: response.status, headers: response.headers });
     };
   });
 
-  await page.goto(`http://127.0.0.1:${appPort}/`);
-  await page.getByRole('radio', { name: /English/ }).tap();
-  await page.getByRole('button', { name: 'SELECT' }).tap();
-  await page.getByTestId('city-name').waitFor();
-  await page.getByRole('button', { name: 'SELECT' }).first().tap();
+  await openHome(page, appPort);
   const top = page.getByRole('list', { name: 'TOP Places' });
   await top.getByRole('button').first().waitFor();
   await page.waitForLoadState('networkidle');
@@ -113,24 +111,15 @@ try {
 
   const marks = await page.evaluate(() => window.__detailMarks);
   const done = marks.filter((m) => m.paintAt !== undefined && m.fullPaintAt !== undefined);
-  const summary = (label, values) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))].toFixed(1);
-    console.log(`  ${label}: median ${at(0.5)} ms, p90 ${at(0.9)} ms, max ${at(1)} ms`);
-  };
   console.log(`place reply → detail page on screen, ${done.length} openings`);
-  summary(
-    "reply → header and first section in the DOM (the app's work)",
-    done.map((m) => m.commitAt - m.replyAt),
-  );
-  summary(
-    'reply → the frame that paints it',
-    done.map((m) => m.paintAt - m.replyAt),
-  );
-  summary(
-    'reply → the frame that paints every section of the first screen',
-    done.map((m) => m.fullPaintAt - m.replyAt),
-  );
+  printSpans(done, [
+    ["reply → header and first section in the DOM (the app's work)", (m) => m.commitAt - m.replyAt],
+    ['reply → the frame that paints it', (m) => m.paintAt - m.replyAt],
+    [
+      'reply → the frame that paints every section of the first screen',
+      (m) => m.fullPaintAt - m.replyAt,
+    ],
+  ]);
   console.log('  goal: painted within one frame (16.7 ms) of the reply');
 
   const added = [...new Set(loaded)].filter((p) => !beforeDetail.has(p) && p !== '/api');

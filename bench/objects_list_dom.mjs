@@ -10,7 +10,7 @@ import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { buildApp, phoneContext, startPreview, stopAll } from './harness.mjs';
+import { buildApp, openHome, phoneContext, startPreview, stopAll } from './harness.mjs';
 
 // Nothing listens here: the page's requests to it are answered by the browser's request routing.
 const apiOrigin = 'http://127.0.0.1:9';
@@ -147,12 +147,7 @@ try {
     if (!/Geolocation/.test(error.message)) console.log(`page error: ${error.message}`);
   });
   await answerApi(page);
-  await page.goto(`http://127.0.0.1:${appPort}/`);
-  await page.getByRole('radio', { name: /Русский/ }).tap();
-  await page.getByRole('button', { name: 'ВЫБРАТЬ' }).tap();
-  await page.getByTestId('city-name').waitFor();
-  await page.waitForTimeout(1000);
-  await page.getByRole('button', { name: 'ВЫБРАТЬ' }).first().tap();
+  await openHome(page, appPort, /Русский/, 'ВЫБРАТЬ');
   const included = page.getByRole('list', { name: 'Что входит' });
   await included.getByRole('button').first().waitFor();
   await page.waitForTimeout(800);

@@ -4,7 +4,14 @@
 // Run: node bench/search_paint.mjs
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { phoneContext, startAppWithBackend, stopAll } from './harness.mjs';
+import {
+  hookReplies,
+  openHome,
+  phoneContext,
+  printSpans,
+  startAppWithBackend,
+  stopAll,
+} from './harness.mjs';
 
 const serverPort = 8779;
 const appPort = 4178;
@@ -23,18 +30,14 @@ try {
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   // Marks the moment a search reply's bytes are all in the page, then the first frame after the
   // result list is in the DOM; the difference is what the app spends turning a reply into pixels.
+  await hookReplies(page, /"text":"/);
   await page.addInitScript(() => {
     const marks = [];
     Object.defineProperty(window, '__searchMarks', { value: marks });
-    const originalFetch = window.fetch.bind(window);
-    window.fetch = async (input, init) => {
-      const response = await originalFetch(input, init);
-      if (typeof init?.body !== 'string' || !/"text":"/.test(init.body)) return response;
-      const bytes = await response.arrayBuffer();
+    window.__onReply = (bytes) => {
       const mark = { replyAt: performance.now(), commitAt: undefined, paintAt: undefined };
       const reply = JSON.parse(new TextDecoder().decode(bytes));
-      if ((reply.city?.[0]?.objects?.length ?? 0) === 0)
-        return new Response(bytes, { status: response.status, headers: response.headers });
+      if ((reply.city?.[0]?.objects?.length ?? 0) === 0) return;
       marks.push(mark);
       const observer = new MutationObserver(() => {
         if (document.querySelector('[aria-label="results"] li') === null) return;
@@ -45,15 +48,9 @@ try {
         });
       });
       observer.observe(document.body, { childList: true, subtree: true });
-      return new Response(bytes, { status: response.status, headers: response.headers });
     };
   });
-  await page.goto(`http://127.0.0.1:${appPort}/`);
-  await page.getByRole('radio', { name: /English/ }).tap();
-  await page.getByRole('button', { name: 'SELECT' }).tap();
-  await page.getByTestId('city-name').waitFor();
-  await page.waitForTimeout(1000);
-  await page.getByRole('button', { name: 'SELECT' }).first().tap();
+  await openHome(page, appPort);
   await page
     .getByRole('list', { name: 'TOP Places' })
     .waitFor({ timeout: 5000 })
@@ -79,20 +76,11 @@ try {
   }
   const marks = await page.evaluate(() => window.__searchMarks);
   const done = marks.filter((m) => m.paintAt !== undefined);
-  const summary = (label, values) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))].toFixed(1);
-    console.log(`  ${label}: median ${at(0.5)} ms, p90 ${at(0.9)} ms, max ${at(1)} ms`);
-  };
   console.log(`search reply → results on screen, ${done.length} searches with results`);
-  summary(
-    "reply → results in the DOM (the app's work)",
-    done.map((m) => m.commitAt - m.replyAt),
-  );
-  summary(
-    'reply → the frame that paints them',
-    done.map((m) => m.paintAt - m.replyAt),
-  );
+  printSpans(done, [
+    ["reply → results in the DOM (the app's work)", (m) => m.commitAt - m.replyAt],
+    ['reply → the frame that paints them', (m) => m.paintAt - m.replyAt],
+  ]);
   console.log('  goal: painted within one frame (16.7 ms) of the reply');
 } finally {
   await browser.close();

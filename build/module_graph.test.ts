@@ -3,6 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { findCycle, importSpecifiers, moduleGraph, type ModuleGraph } from './module_graph.ts';
 
 const src = path.resolve(import.meta.dirname, '..', 'src');
+/** A graph written as each module's imports. */
+const graphOf = (imports: Record<string, string[]>): ModuleGraph =>
+  new Map(Object.entries(imports));
+
 const features = ['city_picker', 'home_screen', 'language_picker', 'object_detail', 'objects_list'];
 
 describe('module graph helpers', () => {
@@ -20,42 +24,10 @@ describe('module graph helpers', () => {
   });
 
   it.each<[string, ModuleGraph, string[] | undefined]>([
-    [
-      'a chain',
-      new Map([
-        ['a', ['b']],
-        ['b', ['c']],
-        ['c', []],
-      ]),
-      undefined,
-    ],
-    [
-      'a diamond',
-      new Map([
-        ['a', ['b', 'c']],
-        ['b', ['d']],
-        ['c', ['d']],
-        ['d', []],
-      ]),
-      undefined,
-    ],
-    [
-      'a loop of two',
-      new Map([
-        ['a', ['b']],
-        ['b', ['a']],
-      ]),
-      ['a', 'b', 'a'],
-    ],
-    [
-      'a loop behind a chain',
-      new Map([
-        ['a', ['b']],
-        ['b', ['c']],
-        ['c', ['b']],
-      ]),
-      ['b', 'c', 'b'],
-    ],
+    ['a chain', graphOf({ a: ['b'], b: ['c'], c: [] }), undefined],
+    ['a diamond', graphOf({ a: ['b', 'c'], b: ['d'], c: ['d'], d: [] }), undefined],
+    ['a loop of two', graphOf({ a: ['b'], b: ['a'] }), ['a', 'b', 'a']],
+    ['a loop behind a chain', graphOf({ a: ['b'], b: ['c'], c: ['b'] }), ['b', 'c', 'b']],
   ])('finds the cycle in %s', (_name, graph, cycle) => {
     expect(findCycle(graph)).toEqual(cycle);
   });

@@ -33,6 +33,25 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
+/** The page on screen: the navigator's one page not hidden. */
+export const shown = (page: Page): Locator =>
+  page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)');
+
+/**
+ * Scrolls the element to `top` and gives the offset it reached, read on the scroll event: the lists
+ * store their offset on that event, so it has been stored once this returns.
+ */
+export async function scrolledTo(scroller: Locator, top: number): Promise<number> {
+  return scroller.evaluate(
+    (el, y) =>
+      new Promise<number>((resolve) => {
+        el.addEventListener('scroll', () => resolve(el.scrollTop), { once: true });
+        el.scrollTo({ top: y });
+      }),
+    top,
+  );
+}
+
 /** Waits until the city drop-down (or any popover) has closed and left the screen. */
 export async function dropdownClosed(page: Page): Promise<void> {
   await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);

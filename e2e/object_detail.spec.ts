@@ -3,13 +3,13 @@ import {
   openHome,
   recordConsole,
   settled,
+  shown,
   stopped,
   swipeLeft,
   swipeRight,
   violations,
 } from './helpers';
 
-const shown = (page: Page) => page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)');
 const header = (page: Page) => shown(page).locator('[data-collapse-target]').last();
 const backArrow = (page: Page) => shown(page).getByRole('button', { name: 'back' }).locator('svg');
 const scroller = (page: Page) => shown(page).locator('[data-scroll]');
@@ -42,6 +42,16 @@ async function openTopPlace(page: Page, name: string): Promise<void> {
   await expect(header(page).locator('.swiper-initialized')).toHaveCount(1);
 }
 
+/** From the home page's first category, the museums tab's card `card`, up to its page showing `name`. */
+async function openMuseum(page: Page, card: RegExp, name: string): Promise<void> {
+  await openHome(page);
+  await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
+  await settled(page);
+  await page.getByRole('tabpanel', { name: 'MUSEUMS' }).getByRole('button', { name: card }).tap();
+  await settled(page);
+  await expect(shown(page).getByText(name).first()).toBeVisible();
+}
+
 async function setScroll(page: Page, top: number): Promise<void> {
   await scroller(page).evaluate((el, y) => el.scrollTo({ top: y }), top);
 }
@@ -66,15 +76,7 @@ test.describe('opening a place', () => {
   });
 
   test('from a list tab, and back to the list', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
-    await settled(page);
-    await page
-      .getByRole('tabpanel', { name: 'MUSEUMS' })
-      .getByRole('button', { name: /State Tretyakov Gallery/ })
-      .tap();
-    await settled(page);
-    await expect(shown(page).getByText('State Tretyakov Gallery').first()).toBeVisible();
+    await openMuseum(page, /State Tretyakov Gallery/, 'State Tretyakov Gallery');
     await page.goBack();
     await settled(page);
     await expect(page.getByRole('tab').first()).toBeVisible();
@@ -113,15 +115,7 @@ test('header photos: the dots follow a swipe, the bar turns grey past 144 px and
 test('a place without photos: no pages, no dots, and a back arrow that shows on the white bar', async ({
   page,
 }) => {
-  await openHome(page);
-  await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
-  await settled(page);
-  await page
-    .getByRole('tabpanel', { name: 'MUSEUMS' })
-    .getByRole('button', { name: /State Darwin Museum/ })
-    .tap();
-  await settled(page);
-  await expect(shown(page).getByText('State Darwin Museum').first()).toBeVisible();
+  await openMuseum(page, /State Darwin Museum/, 'State Darwin Museum');
   await expect(header(page).getByRole('button')).toHaveCount(0);
   await expect(header(page).locator('[data-highlighted]')).toHaveCount(0);
   await expect(backArrow(page)).toHaveAttribute('fill', 'rgb(151, 151, 151)');

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, recordConsole, settled, stopped, token, violations } from './helpers';
+import { openHome, recordConsole, settled, shown, stopped, token, violations } from './helpers';
 
-const shown = (page: Page) => page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)');
 const scroller = (page: Page) => shown(page).locator('[data-scroll]');
 const section = (page: Page, index: number) => shown(page).locator(`[data-section="${index}"]`);
 const bubble = (page: Page) => page.getByTestId('star-bubble');

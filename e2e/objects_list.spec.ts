@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, settled, swipeRight } from './helpers';
+import { openHome, scrolledTo, settled, swipeRight } from './helpers';
 
 interface ObjectsRequest {
   categoryId: number | null;
@@ -50,14 +50,7 @@ test('a category card opens its tab first; other tabs load once and keep their s
   expect(requests.map((r) => r.categoryId)).toEqual([8, 3, 1]);
 
   const museums = page.getByRole('tabpanel', { name: 'MUSEUMS' }).locator('[data-scroll]');
-  // the list stores its offset on the scroll event, so wait for that event
-  const offset = await museums.evaluate(
-    (el) =>
-      new Promise<number>((resolve) => {
-        el.addEventListener('scroll', () => resolve(el.scrollTop), { once: true });
-        el.scrollTo({ top: 600 });
-      }),
-  );
+  const offset = await scrolledTo(museums, 600);
   expect(offset).toBeGreaterThan(300);
 
   await tabs.nth(2).tap();

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dropdownClosed, openHome, settled } from './helpers';
+import { dropdownClosed, openHome, scrolledTo, settled, shown } from './helpers';
 
-const shown = (page: Page) => page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)');
 const historyIndex = (page: Page) =>
   page.evaluate(() => (history.state as { orvataIndex?: number } | null)?.orvataIndex);
 
@@ -69,13 +68,7 @@ test('a covered page keeps its scroll position: the list under a place, the plac
   await openHome(page);
   await openIncluded(page);
   const museums = page.getByRole('tabpanel', { name: 'MUSEUMS' }).locator('[data-scroll]');
-  const listOffset = await museums.evaluate(
-    (el) =>
-      new Promise<number>((resolve) => {
-        el.addEventListener('scroll', () => resolve(el.scrollTop), { once: true });
-        el.scrollTo({ top: 400 });
-      }),
-  );
+  const listOffset = await scrolledTo(museums, 400);
   expect(listOffset).toBeGreaterThan(200);
   // a place card where the scrolled list shows one
   await page.touchscreen.tap(195, 560);
@@ -85,13 +78,7 @@ test('a covered page keeps its scroll position: the list under a place, the plac
   await expect(shown(page).getByRole('heading', { level: 1 })).toBeVisible();
   await expect(shown(page).locator('.swiper-initialized')).not.toHaveCount(0);
   // some places are barely taller than the screen
-  const detailOffset = await detail.evaluate(
-    (el) =>
-      new Promise<number>((resolve) => {
-        el.addEventListener('scroll', () => resolve(el.scrollTop), { once: true });
-        el.scrollTo({ top: 40 });
-      }),
-  );
+  const detailOffset = await scrolledTo(detail, 40);
   expect(detailOffset).toBeGreaterThan(0);
 
   // a tap where the photo shows: a locator's tap would first scroll all of it into view

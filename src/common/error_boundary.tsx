@@ -1,24 +1,12 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
-import { appNavigator } from './navigator';
 import { masked } from './print';
-import backStyles from '../widget/back_button.module.css';
+import { BackStep } from '../widget/back_step';
 
 // The arrow's icon table is not the first screen's to load: until it comes, the same button
 // without its arrow stands in, so a way back is there at once.
 const BackButton = lazy(async () => ({
   default: (await import('../widget/back_button')).BackButton,
 }));
-
-function PlainBackButton() {
-  return (
-    <button
-      type="button"
-      className={backStyles.back}
-      aria-label="back"
-      onClick={() => void appNavigator.pop()}
-    />
-  );
-}
 
 interface Props {
   children?: ReactNode;
@@ -42,7 +30,7 @@ export class ErrorBoundary extends Component<Props, State> {
     const text = masked(String(this.state.error));
     return (
       <div className="ion-page" style={{ padding: 16, background: 'var(--orvata-background)' }}>
-        <Suspense fallback={<PlainBackButton />}>
+        <Suspense fallback={<BackStep />}>
           <BackButton />
         </Suspense>
         <p role="alert" style={{ color: 'var(--orvata-action-red)', overflowWrap: 'anywhere' }}>

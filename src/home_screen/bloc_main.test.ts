@@ -138,41 +138,36 @@ describe('BlocMain search', () => {
     expect(states.map((s) => s.state)).toEqual([Search.SUCCESS, Search.EMPTY]);
   });
 
+  it.each([
+    ['emptied', 'музей', ''],
+    ['cut to two characters', 'муз', 'му'],
+  ])('drops the answer to a text since %s, not staying loading', async (_name, text, changed) => {
+    const { api, searches } = fakeApi();
+    const bloc = new BlocMain(api);
+    const states = record(bloc.search);
+    bloc.searchTextChanged(text);
+    await vi.advanceTimersByTimeAsync(400);
+    bloc.searchTextChanged(changed);
+    await vi.advanceTimersByTimeAsync(400);
+    searches[0]?.answer.resolve([placeItem()]);
+    await flush();
+    expect(states.map((s) => s.state)).toEqual([Search.EMPTY, Search.LOADING, Search.EMPTY]);
+  });
+
   it('drops the answer to an outdated text', async () => {
     const { api, searches } = fakeApi();
     const bloc = new BlocMain(api);
     const states = record(bloc.search);
-    bloc.searchTextChanged('музей');
-    await vi.advanceTimersByTimeAsync(400);
-    bloc.searchTextChanged('');
-    await vi.advanceTimersByTimeAsync(400);
-    searches[0]?.answer.resolve([placeItem()]);
-    await flush();
-    expect(states.map((s) => s.state)).toEqual([Search.EMPTY, Search.LOADING, Search.EMPTY]);
-
     bloc.searchTextChanged('old');
     await vi.advanceTimersByTimeAsync(400);
     bloc.searchTextChanged('new');
     await vi.advanceTimersByTimeAsync(400);
-    searches[2]?.answer.resolve([placeItem({ id: 2 })]);
-    searches[1]?.answer.resolve([placeItem({ id: 1 })]);
+    searches[1]?.answer.resolve([placeItem({ id: 2 })]);
+    searches[0]?.answer.resolve([placeItem({ id: 1 })]);
     await flush();
     const last = states[states.length - 1];
     expect(last?.state).toBe(Search.SUCCESS);
     expect(last?.data?.map((p) => p.id)).toEqual([2]);
-  });
-
-  it('does not stay loading when the text under search is cut to two characters', async () => {
-    const { api, searches } = fakeApi();
-    const bloc = new BlocMain(api);
-    const states = record(bloc.search);
-    bloc.searchTextChanged('муз');
-    await vi.advanceTimersByTimeAsync(400);
-    bloc.searchTextChanged('му');
-    await vi.advanceTimersByTimeAsync(400);
-    searches[0]?.answer.resolve([placeItem()]);
-    await flush();
-    expect(states.map((s) => s.state)).toEqual([Search.EMPTY, Search.LOADING, Search.EMPTY]);
   });
 
   it('publishes nothing after dispose', async () => {

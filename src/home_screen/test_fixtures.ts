@@ -1,27 +1,19 @@
 import { ApiMain } from './api_main';
+import { fixture } from '../common/fixture';
 import { ModelCategory } from './models/model_category';
 import { ModelObjectItem } from './models/model_object_item';
 import { ModelImage } from '../object_detail/models/model_image';
 
-type ItemFields = ConstructorParameters<typeof ModelObjectItem>[0];
+export const placeItem = fixture(ModelObjectItem, {
+  id: 1,
+  name: 'Третьяковская галерея',
+  rating: 4.5,
+  geoLat: 55.7414,
+  geoLon: 37.6208,
+  imgViews: [new ModelImage({ pos: 1, url: 'http://127.0.0.1:1/images/1.svg', descr: 'hall' })],
+});
 
-export function placeItem(fields: Partial<ItemFields> = {}): ModelObjectItem {
-  return new ModelObjectItem({
-    id: 1,
-    name: 'Третьяковская галерея',
-    rating: 4.5,
-    geoLat: 55.7414,
-    geoLon: 37.6208,
-    imgViews: [new ModelImage({ pos: 1, url: 'http://127.0.0.1:1/images/1.svg', descr: 'hall' })],
-    ...fields,
-  });
-}
-
-export function category(
-  fields: Partial<ConstructorParameters<typeof ModelCategory>[0]> = {},
-): ModelCategory {
-  return new ModelCategory({ id: 1, name: 'Музеи', pos: 1, ...fields });
-}
+export const category = fixture(ModelCategory, { id: 1, name: 'Музеи', pos: 1 });
 
 /** An `ApiMain` over a backend that answers every request with `reply`. */
 export function apiReplying(reply: string, apiToken: string): ApiMain {

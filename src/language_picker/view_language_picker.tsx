@@ -1,5 +1,6 @@
 import { CardLanguage } from './card_language';
 import { RedButton } from '../widget/red_button';
+import frame from '../common/page_frame.module.css';
 import styles from './screen_language_picker.module.css';
 
 // Shown as they stand in every language.
@@ -26,7 +27,7 @@ export function ViewLanguagePicker({
 }: ViewLanguagePickerProps) {
   return (
     // plain elements: the first screen paints before the toolkit has loaded
-    <div className={`ion-page ${styles.page}`}>
+    <div className={`ion-page ${frame.frame}`}>
       <div className={styles.content}>
         <div className={styles.layout}>
           <div className={styles.listArea}>

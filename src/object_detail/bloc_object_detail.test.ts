@@ -3,7 +3,8 @@ import { BlocObjectDetail, type ObjectDetailApi } from './bloc_object_detail';
 import { Result, type ModelInternet } from '../common/lang/model_internet';
 import { ApiException } from '../common/handle_error_json';
 import type { SendMessageParams } from '../home_screen/api_main';
-import { ModelObject } from '../home_screen/models/model_object';
+import type { ModelObject } from '../home_screen/models/model_object';
+import { place } from './test_fixtures';
 
 interface Deferred<T> {
   resolve: (value: T) => void;
@@ -28,13 +29,7 @@ function fakeApi() {
   return { api, events, loads, sends };
 }
 
-const place = new ModelObject({
-  id: 7,
-  name: 'Эрмитаж',
-  rating: 4.8,
-  geoLat: 59.94,
-  geoLon: 30.31,
-});
+const hermitage = place({ id: 7 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -51,6 +46,21 @@ function consoleLines() {
   return () => log.mock.calls.map((call) => String(call[0]));
 }
 
+/** What a listener that joins once the load of `objectId` has been answered by `answer` hears. */
+async function heardAfterReply(
+  objectId: number,
+  answer: (load: Deferred<ModelObject | undefined> | undefined) => void,
+): Promise<ModelInternet<ModelObject>[]> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const { api, loads } = fakeApi();
+  const bloc = new BlocObjectDetail({ api, objectId });
+  answer(loads[0]);
+  await flush();
+  const values = record(bloc.object);
+  await flush();
+  return values;
+}
+
 describe('BlocObjectDetail load', () => {
   it('prints the id, publishes LOADING before asking, then SUCCESS with the place', async () => {
     const lines = consoleLines();
@@ -63,24 +73,18 @@ describe('BlocObjectDetail load', () => {
     expect(values).toEqual([]);
     await flush();
     expect(states(values)).toEqual([Result.LOADING]);
-    loads[0]?.resolve(place);
+    loads[0]?.resolve(hermitage);
     await flush();
     expect(states(values)).toEqual([Result.LOADING, Result.SUCCESS]);
-    expect(values[1]?.data).toBe(place);
+    expect(values[1]?.data).toBe(hermitage);
   });
 
   it.each([
     ['a backend error', new ApiException('Нет доступа'), 'Exception: Нет доступа'],
     ['a transport failure', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
   ])('publishes ERROR with the text of %s', async (_name, failure, text) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { api, loads } = fakeApi();
-    const bloc = new BlocObjectDetail({ api, objectId: 3 });
-    loads[0]?.reject(failure);
-    await flush();
     // a listener that comes after the reply hears only the final value
-    const values = record(bloc.object);
-    await flush();
+    const values = await heardAfterReply(3, (load) => load?.reject(failure));
     expect(values).toHaveLength(1);
     expect(values[0]?.state).toBe(Result.ERROR);
     expect(values[0]?.error).toBe(text);
@@ -88,13 +92,7 @@ describe('BlocObjectDetail load', () => {
   });
 
   it('publishes SUCCESS without data when the reply holds no place', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { api, loads } = fakeApi();
-    const bloc = new BlocObjectDetail({ api, objectId: 404 });
-    loads[0]?.resolve(undefined);
-    await flush();
-    const values = record(bloc.object);
-    await flush();
+    const values = await heardAfterReply(404, (load) => load?.resolve(undefined));
     expect(values.map((v) => [v.state, v.data])).toEqual([[Result.SUCCESS, undefined]]);
   });
 
@@ -107,7 +105,7 @@ describe('BlocObjectDetail load', () => {
     bloc.object.subscribe({ complete: () => (isComplete = true) });
     await flush();
     bloc.dispose();
-    loads[0]?.resolve(place);
+    loads[0]?.resolve(hermitage);
     await flush();
     expect(states(values)).toEqual([Result.LOADING]);
     expect(isComplete).toBe(true);
@@ -118,7 +116,7 @@ describe('BlocObjectDetail sending', () => {
   async function loadedBloc() {
     const fake = fakeApi();
     const bloc = new BlocObjectDetail({ api: fake.api, objectId: 7 });
-    fake.loads[0]?.resolve(place);
+    fake.loads[0]?.resolve(hermitage);
     await flush();
     return { bloc, ...fake };
   }

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { BlocHolder } from '../common/bloc_provider';
 import { ApiException } from '../common/handle_error_json';
-import { ModelObject } from '../home_screen/models/model_object';
+import type { ModelObject } from '../home_screen/models/model_object';
+import { place } from './test_fixtures';
 import { BlocObjectDetail, type ObjectDetailApi } from './bloc_object_detail';
 import { ControlledScrollView, ScreenObjectDetail } from './screen_object_detail';
 import { useNotifierValue } from './use_notifier_value';
@@ -13,13 +14,7 @@ vi.mock('./sections/section_map', () => ({
   SectionMap: () => <section>map</section>,
 }));
 
-const place = new ModelObject({
-  id: 7,
-  name: 'Эрмитаж',
-  rating: 4.8,
-  geoLat: 59.94,
-  geoLon: 30.31,
-});
+const hermitage = place({ id: 7, name: 'Эрмитаж' });
 
 function renderScreen(answer: () => Promise<ModelObject | undefined>) {
   const api: ObjectDetailApi = { getObject: answer, sendMessage: () => Promise.resolve('ok') };
@@ -41,7 +36,7 @@ describe('ScreenObjectDetail', () => {
     expect(screen.getByRole('progressbar')).toBeDefined();
     // an async act, so that React applies what the answer's callbacks set
     await act(() => {
-      answer(place);
+      answer(hermitage);
       return Promise.resolve();
     });
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());

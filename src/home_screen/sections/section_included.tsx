@@ -2,7 +2,6 @@ import { useBloc, useStream } from '../../common/bloc_provider';
 import { useL10n } from '../../common/lang/ov_localizations';
 import { appNavigator } from '../../common/navigator';
 import { routeObjectList } from '../../common/routes';
-import { SectionHeader } from '../../widget/section_header';
 import { BlocMain } from '../bloc_main';
 import { ItemCategory } from '../items/item_category';
 import type { ModelCategory } from '../models/model_category';
@@ -21,25 +20,21 @@ export function SectionIncluded() {
   };
 
   return (
-    <section className={styles.section}>
-      <SectionHeader title={l10n.titleIncluded} onSeeAll={() => openList(categories ?? [])} />
-      <Strip
-        items={categories}
-        label={l10n.titleIncluded}
-        className={styles.categoryStrip}
-        keyOf={(category, i) => category.id ?? `i${i}`}
-        render={(category, i, isFirst, isLast) => (
-          <ItemCategory
-            category={category}
-            isFirst={isFirst}
-            isLast={isLast}
-            onTap={() => {
-              bloc.focusNode.unfocus();
-              openList(categories ?? [], i);
-            }}
-          />
-        )}
-      />
-    </section>
+    <Strip
+      items={categories}
+      title={l10n.titleIncluded}
+      onSeeAll={() => openList(categories ?? [])}
+      className={styles.categoryStrip}
+      render={(category, i, edges) => (
+        <ItemCategory
+          category={category}
+          {...edges}
+          onTap={() => {
+            bloc.focusNode.unfocus();
+            openList(categories ?? [], i);
+          }}
+        />
+      )}
+    />
   );
 }

@@ -2,7 +2,6 @@ import { useBloc, useStream } from '../../common/bloc_provider';
 import { useL10n } from '../../common/lang/ov_localizations';
 import { appNavigator } from '../../common/navigator';
 import { routeObjectDetail, routeObjectList } from '../../common/routes';
-import { SectionHeader } from '../../widget/section_header';
 import { BlocMain } from '../bloc_main';
 import { ItemTopPlace } from '../items/item_top_place';
 import { Top } from '../top';
@@ -31,22 +30,14 @@ export function SectionTopPlaces() {
   };
 
   return (
-    <section className={styles.section}>
-      <SectionHeader title={l10n.titleTopPlaces} onSeeAll={openAll} />
-      <Strip
-        items={places}
-        label={l10n.titleTopPlaces}
-        className={styles.topStrip}
-        keyOf={(place, i) => place.id ?? `i${i}`}
-        render={(place, _i, isFirst, isLast) => (
-          <ItemTopPlace
-            place={place}
-            isFirst={isFirst}
-            isLast={isLast}
-            onTap={() => openPlace(place.id)}
-          />
-        )}
-      />
-    </section>
+    <Strip
+      items={places}
+      title={l10n.titleTopPlaces}
+      onSeeAll={openAll}
+      className={styles.topStrip}
+      render={(place, _i, edges) => (
+        <ItemTopPlace place={place} {...edges} onTap={() => openPlace(place.id)} />
+      )}
+    />
   );
 }

@@ -1,31 +1,50 @@
 import type { ReactNode } from 'react';
 import { DotsProgressIndicator } from '../../widget/dots_progress_indicator';
+import { SectionHeader } from '../../widget/section_header';
 import styles from './sections.module.css';
+
+/** Where a card stands in its strip, for its outer margins. */
+export interface StripEdges {
+  isFirst: boolean;
+  isLast: boolean;
+}
 
 export interface StripProps<T> {
   /** Undefined until the first list arrives: the loading animation shows meanwhile. */
   items: readonly T[] | undefined;
-  label: string;
+  /** The section's title, which also names the list. */
+  title: string;
+  onSeeAll: () => void;
   className?: string;
-  keyOf: (item: T, index: number) => string | number;
-  render: (item: T, index: number, isFirst: boolean, isLast: boolean) => ReactNode;
+  render: (item: T, index: number, edges: StripEdges) => ReactNode;
 }
 
-/** A horizontal strip of cards under a section title. */
-export function Strip<T>({ items, label, className, keyOf, render }: StripProps<T>) {
+/** A home section: its title with the see-all link over a horizontal strip of cards. */
+export function Strip<T extends { readonly id?: number }>({
+  items,
+  title,
+  onSeeAll,
+  className,
+  render,
+}: StripProps<T>) {
   return (
-    <div className={`${styles.strip} ${className ?? ''}`}>
-      {items === undefined ? (
-        <div className={styles.centre}>
-          <DotsProgressIndicator />
-        </div>
-      ) : (
-        <ul className={styles.row} aria-label={label}>
-          {items.map((item, i) => (
-            <li key={keyOf(item, i)}>{render(item, i, i === 0, i === items.length - 1)}</li>
-          ))}
-        </ul>
-      )}
-    </div>
+    <section className={styles.section}>
+      <SectionHeader title={title} onSeeAll={onSeeAll} />
+      <div className={`${styles.strip} ${className ?? ''}`}>
+        {items === undefined ? (
+          <div className={styles.centre}>
+            <DotsProgressIndicator />
+          </div>
+        ) : (
+          <ul className={styles.row} aria-label={title}>
+            {items.map((item, i) => (
+              <li key={item.id ?? `i${i}`}>
+                {render(item, i, { isFirst: i === 0, isLast: i === items.length - 1 })}
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </section>
   );
 }

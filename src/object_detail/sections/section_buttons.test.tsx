@@ -1,12 +1,19 @@
 import { IonApp } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetIntlForTests, setCurrentLocale } from '../../common/lang/intl';
 import { initializeMessages } from '../../common/lang/l10n/messages_all';
 import { setUrlLauncherForTests } from '../../platform/url_launcher';
 import { callThePhone, telUrl } from '../phone_call';
 import { SectionButtons, _launchMaps, coordinateText, directionsLinks } from './section_buttons';
-import { consoleLines, installLauncher, place, recordingLauncher } from './test_fixtures';
+import {
+  advance,
+  consoleLines,
+  installLauncher,
+  place,
+  recordingLauncher,
+  withFakeTimeouts,
+} from '../test_fixtures';
 
 const hosts = {
   googleMapsWebHost: 'https://www.google.com',
@@ -75,6 +82,19 @@ describe('directions links', () => {
 });
 
 describe('_launchMaps', () => {
+  /** Launches maps to the point through a launcher that takes what `accepts` says yes to. */
+  async function launchMaps(
+    geoLat: number,
+    geoLon: number,
+    snackNoMaps: string,
+    accepts: (url: string) => boolean,
+  ) {
+    const recording = recordingLauncher(accepts);
+    const show = vi.fn();
+    await _launchMaps({ geoLat, geoLon }, show, { snackNoMaps }, recording.launcher);
+    return { recording, show };
+  }
+
   const web = 'https://www.google.com/maps?daddr=59.93, 30.31&dirflg=w,';
   const app = 'comgooglemaps://?daddr=59.93,30.31&dirflg=w,';
   const apple = 'https://maps.apple.com/?daddr=59.93,30.31&dirflg=w';
@@ -96,13 +116,8 @@ describe('_launchMaps', () => {
     ],
   ])('launches %s, and nothing else', async (_name, accepted, asked, launched, line) => {
     const lines = consoleLines();
-    const recording = recordingLauncher((url) => accepted.includes(url));
-    const show = vi.fn();
-    await _launchMaps(
-      { geoLat: 59.93, geoLon: 30.31 },
-      show,
-      { snackNoMaps: 'none' },
-      recording.launcher,
+    const { recording, show } = await launchMaps(59.93, 30.31, 'none', (url) =>
+      accepted.includes(url),
     );
     expect(recording.asked).toEqual(asked);
     expect(recording.launched).toEqual([launched]);
@@ -111,14 +126,7 @@ describe('_launchMaps', () => {
   });
 
   it('shows the no-maps message when nothing opens, and launches nothing', async () => {
-    const recording = recordingLauncher(() => false);
-    const show = vi.fn();
-    await _launchMaps(
-      { geoLat: 1, geoLon: 2 },
-      show,
-      { snackNoMaps: 'no maps' },
-      recording.launcher,
-    );
+    const { recording, show } = await launchMaps(1, 2, 'no maps', () => false);
     expect(recording.asked).toHaveLength(3);
     expect(recording.launched).toEqual([]);
     expect(show).toHaveBeenCalledWith('no maps');
@@ -207,26 +215,17 @@ describe('SectionButtons', () => {
   });
 
   it('shows the no-maps message for 4 s when no map opens', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
+    await withFakeTimeouts(async () => {
       installLauncher(() => false);
       renderButtons([]);
       fireEvent.click(screen.getByRole('button', { name: 'DIRECTIONS' }));
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(0);
-      });
+      await advance(0);
       const message = /Google Maps/;
       expect(screen.getByRole('status').textContent).toMatch(message);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(3900);
-      });
+      await advance(3900);
       expect(screen.getByRole('status').textContent).toMatch(message);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(200);
-      });
+      await advance(200);
       expect(screen.getByRole('status').textContent).toBe('');
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 });

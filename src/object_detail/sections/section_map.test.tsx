@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SectionMap, mapCoordinate } from './section_map';
-import { consoleLines, place } from './test_fixtures';
+import { consoleLines, place } from '../test_fixtures';
 
 describe('SectionMap', () => {
   it('prints the coordinates as received and shows one still marker under its id, over the glyph', () => {

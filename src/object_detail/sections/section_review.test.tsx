@@ -6,7 +6,7 @@ import { initializeMessages } from '../../common/lang/l10n/messages_all';
 import type { SendMessageParams } from '../../home_screen/api_main';
 import { BlocObjectDetail } from '../bloc_object_detail';
 import { SectionReviewCreate, SectionReviewsList } from './section_review';
-import { consoleLines, place, review } from './test_fixtures';
+import { advance, consoleLines, place, review, withFakeTimeouts } from '../test_fixtures';
 
 // jsdom lays nothing out: the star button stands 400 px down, everything else fills the window
 let layoutTop = 400;
@@ -174,28 +174,19 @@ describe('SectionReviewCreate', () => {
     fireEvent.click(form.stars);
     form.pickStar(4);
     await form.type('Nice');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
+    await withFakeTimeouts(async () => {
       fireEvent.click(form.send);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(0);
-      });
+      await advance(0);
       expect(screen.getByRole('status').textContent).toBe(message);
       expect(form.field.value).toBe('');
       expect(form.send.getAttribute('data-active')).toBe('false');
       // the open bubble keeps its stars until it is opened again
       expect(form.filledStars()).toBe(4);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(3999);
-      });
+      await advance(3999);
       expect(screen.getByRole('status').textContent).toBe(message);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(1);
-      });
+      await advance(1);
       expect(screen.getByRole('status').textContent).toBe('');
-    } finally {
-      vi.useRealTimers();
-    }
+    });
     expect(lines).toContain(`Send message status: ${status ?? 'null'}`);
     fireEvent.click(form.stars);
     fireEvent.click(form.stars);

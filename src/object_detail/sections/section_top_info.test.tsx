@@ -4,7 +4,7 @@ import { resetIntlForTests, setCurrentLocale } from '../../common/lang/intl';
 import { initializeMessages } from '../../common/lang/l10n/messages_all';
 import { ModelReview } from '../models/model_review';
 import { SectionTopInfo } from './section_top_info';
-import { place } from './test_fixtures';
+import { place } from '../test_fixtures';
 
 beforeEach(async () => {
   resetIntlForTests();
