@@ -19,6 +19,9 @@ export async function stopped(locator: Locator): Promise<void> {
     .toBe(0);
 }
 
+// The navigator's pages that are not hidden: one at rest, two while a page moves in or out.
+const shownPage = '[data-nav] > .ion-page:not(.ion-page-hidden)';
+
 /**
  * Waits until no page transition runs: the navigator is idle, exactly one page is on screen and
  * nothing on it still slides or fades, so taps are not dropped.
@@ -26,16 +29,15 @@ export async function stopped(locator: Locator): Promise<void> {
 export async function settled(page: Page): Promise<void> {
   const nav = page.locator('[data-nav]');
   await expect(nav).not.toHaveAttribute('aria-busy', 'true');
-  await expect(page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(shown(page)).toHaveCount(1);
   await stopped(nav);
   // the navigator may have started a move while the animations were read
   await expect(nav).not.toHaveAttribute('aria-busy', 'true');
-  await expect(page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(shown(page)).toHaveCount(1);
 }
 
 /** The page on screen: the navigator's one page not hidden. */
-export const shown = (page: Page): Locator =>
-  page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)');
+export const shown = (page: Page): Locator => page.locator(shownPage);
 
 /**
  * Scrolls the element to `top` and gives the offset it reached, read on the scroll event: the lists
@@ -104,10 +106,7 @@ export const token = '57E4BD1DA5D1CFD01DED0BAC801589D3E7DA';
 // The brand's accent red and inactive grey are fixed by the design and fall short of 4.5:1 on
 // white; contrast is left to design review, every other rule is checked.
 /** Serious and critical accessibility faults inside `scope` (the page on screen by default). */
-export async function violations(
-  page: Page,
-  scope = '[data-nav] > .ion-page:not(.ion-page-hidden)',
-): Promise<string[]> {
+export async function violations(page: Page, scope = shownPage): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     .disableRules(['color-contrast'])
     .include(scope)

@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { ApiError, ErrorNum, badField } from './api_error';
 import type { PlaceFilter } from './catalogue_store';
 import { foldText } from './fold_text';
+import { isJsonObject, type JsonObject } from './json_object';
 import type { Locale } from './locale_texts';
 import { isLocale } from './locale_texts';
 
@@ -25,12 +26,6 @@ export type ApiRequest =
 
 export const MAX_REVIEW_LENGTH = 4000;
 export const MAX_AUTHOR_FIELD_LENGTH = 200;
-
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Own keys only, so that a key such as "constructor" never reads the prototype. */
 function get(object: JsonObject, key: string): unknown {
@@ -61,7 +56,7 @@ function optionalText(object: JsonObject, key: string, path: string): string | n
 
 function object(parent: JsonObject, key: string, path: string): JsonObject {
   const value = get(parent, key);
-  if (!isObject(value)) throw badField(`${path} must be an object`);
+  if (!isJsonObject(value)) throw badField(`${path} must be an object`);
   return value;
 }
 
@@ -97,7 +92,7 @@ export function parseApiRequest(body: string, tokenCheck: TokenCheck): ApiReques
         : 'request body is not valid JSON',
     );
   }
-  if (!isObject(json))
+  if (!isJsonObject(json))
     throw new ApiError(ErrorNum.notObject, 400, 'request body must be a JSON object');
 
   const token = get(json, 'access_token');

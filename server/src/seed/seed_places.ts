@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { isJsonObject } from '../json_object';
 import { LOCALES, PHOTO_MOTIFS, WEEK_DAYS } from '../locale_texts';
 import type { SeedHours, SeedPlace } from './seed_types';
 import { week } from './seed_types';
@@ -12,8 +13,6 @@ interface Field {
   readonly isOptional?: boolean;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isString: Check = (value) => typeof value === 'string';
 const isWholeNumber: Check = (value) => Number.isInteger(value);
 const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
@@ -28,7 +27,7 @@ const isListOf =
 const isTextsIn =
   (keys: readonly string[]): Check =>
   (value) =>
-    isObject(value) &&
+    isJsonObject(value) &&
     Object.keys(value).length === keys.length &&
     keys.every((key) => isString(value[key]));
 
@@ -37,7 +36,7 @@ const LOCALIZED = `texts for ${LOCALES.join(', ')}`;
 
 /** Why a record breaks the field table, or undefined when it fits. */
 function misfit(record: unknown, fields: Readonly<Record<string, Field>>): string | undefined {
-  if (!isObject(record)) return 'not an object';
+  if (!isJsonObject(record)) return 'not an object';
   const unknown = Object.keys(record).find((key) => !(key in fields));
   if (unknown !== undefined) return `unknown field "${unknown}"`;
   for (const [key, field] of Object.entries(fields)) {
@@ -53,7 +52,7 @@ const HOURS_FIELDS: Readonly<Record<string, Field>> = {
   off: { check: isListOf(isOneOf(WEEK_DAYS)), expected: 'a list of week days', isOptional: true },
   except: {
     check: (value) =>
-      isObject(value) &&
+      isJsonObject(value) &&
       Object.entries(value).every(([day, time]) => isOneOf(WEEK_DAYS)(day) && isString(time)),
     expected: 'times by week day',
     isOptional: true,
@@ -111,7 +110,8 @@ export function readSeedPlaces(file: string): SeedPlace[] {
   return data.map((record: unknown, index) => {
     const problem = misfit(record, PLACE_FIELDS);
     if (problem !== undefined) {
-      const id = isObject(record) && isWholeNumber(record.id) ? String(record.id) : `#${index + 1}`;
+      const id =
+        isJsonObject(record) && isWholeNumber(record.id) ? String(record.id) : `#${index + 1}`;
       throw new Error(`seed file ${file}: place ${id}: ${problem}`);
     }
     const place = record as Omit<SeedPlace, 'hours'> & { hours: SeedHours };
