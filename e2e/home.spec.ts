@@ -90,20 +90,18 @@ test('changing the city reloads both strips, and search shows results, a no-resu
   const field = page.getByRole('searchbox');
   await field.tap();
   await page.keyboard.type('her', { delay: 80 });
-  const results = page.getByRole('list', { name: 'results' });
+  const results = page.getByRole('list', { name: 'Search results' });
   await expect(results.getByText('State Hermitage Museum')).toBeVisible();
   await expect(top).toHaveCount(0);
 
   await field.fill('');
   await page.keyboard.type('qqqzzz', { delay: 50 });
-  await expect(
-    page.getByText('Ничего не найдено. Попробуйте ввести другой поисковый запрос'),
-  ).toBeVisible();
+  await expect(page.getByText('Nothing found. Try a different search query')).toBeVisible();
 
-  await page.getByRole('button', { name: 'clear' }).tap();
+  await page.getByRole('button', { name: 'Clear' }).tap();
   await expect(field).toHaveValue('');
   await expect(top.getByRole('button').first()).toHaveText('State Hermitage Museum');
-  await expect(page.getByText('Ничего не найдено', { exact: false })).toHaveCount(0);
+  await expect(page.getByText('Nothing found', { exact: false })).toHaveCount(0);
 });
 
 const historyState = (page: Page) => page.evaluate((): unknown => history.state);

@@ -11,7 +11,7 @@ import {
 } from './helpers';
 
 const header = (page: Page) => shown(page).locator('[data-collapse-target]').last();
-const backArrow = (page: Page) => shown(page).getByRole('button', { name: 'back' }).locator('svg');
+const backArrow = (page: Page) => shown(page).getByRole('button', { name: 'Back' }).locator('svg');
 const scroller = (page: Page) => shown(page).locator('[data-scroll]');
 
 /** The index of the highlighted page dot, -1 with none. */
@@ -69,7 +69,7 @@ test.describe('opening a place', () => {
     await openHome(page);
     await page.getByRole('searchbox').tap();
     await page.keyboard.type('Tretyakov', { delay: 40 });
-    const results = page.getByRole('list', { name: 'results' });
+    const results = page.getByRole('list', { name: 'Search results' });
     await results.getByText('State Tretyakov Gallery').tap();
     await settled(page);
     await expect(shown(page).getByText('State Tretyakov Gallery').first()).toBeVisible();
@@ -119,7 +119,7 @@ test('a place without photos: no pages, no dots, and a back arrow that shows on 
   await expect(header(page).getByRole('button')).toHaveCount(0);
   await expect(header(page).locator('[data-highlighted]')).toHaveCount(0);
   await expect(backArrow(page)).toHaveAttribute('fill', 'rgb(151, 151, 151)');
-  await shown(page).getByRole('button', { name: 'back' }).tap();
+  await shown(page).getByRole('button', { name: 'Back' }).tap();
   await settled(page);
   await expect(page.getByRole('tab').first()).toBeVisible();
 });
@@ -196,7 +196,7 @@ test.describe('the error screen', () => {
     });
     await page.getByRole('list', { name: 'TOP Places' }).getByRole('button').first().tap();
     await settled(page);
-    await expect(shown(page).getByText('Упс :(')).toBeVisible();
+    await expect(shown(page).getByText('Oops :(')).toBeVisible();
   });
 
   test('for a backend that does not answer, and its button leads home', async ({ page }) => {
@@ -206,8 +206,8 @@ test.describe('the error screen', () => {
     );
     await page.getByRole('list', { name: 'TOP Places' }).getByRole('button').first().tap();
     await settled(page);
-    await expect(shown(page).getByText('Упс :(')).toBeVisible();
-    await shown(page).getByRole('button', { name: 'ВЕРНУТЬСЯ НА ГЛАВНЫЙ' }).tap();
+    await expect(shown(page).getByText('Oops :(')).toBeVisible();
+    await shown(page).getByRole('button', { name: 'BACK TO HOME' }).tap();
     await settled(page);
     await expect(page.getByRole('heading', { name: 'Hello, Guest' })).toBeVisible();
   });

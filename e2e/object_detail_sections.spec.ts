@@ -181,7 +181,7 @@ test('a review with three stars is sent, confirmed, the form reset, and stored',
   const send = form.getByRole('button', { name: 'send' });
   await expect(send).toHaveCSS('background-color', 'rgb(151, 151, 151)');
   await form.getByRole('button', { name: 'rating' }).tap();
-  await bubble(page).getByRole('button', { name: '3 / 5' }).tap();
+  await bubble(page).getByRole('button', { name: '3 out of 5' }).tap();
   await expect(bubble(page).locator('[aria-pressed="true"]')).toHaveCount(3);
   if (shots) await page.screenshot({ path: `${shots}/detail_bubble.png` });
   expect(await violations(page, '[data-testid="star-bubble"]')).toEqual([]);

@@ -81,7 +81,7 @@ test('the top places see-all asks every tab for top places', async ({ page }) =>
   await expect.poll(() => requests.length).toBe(3);
   expect(requests.every((r) => r.top === 'yes')).toBe(true);
 
-  await page.getByRole('button', { name: 'back' }).tap();
+  await page.getByRole('button', { name: 'Back' }).tap();
   await settled(page);
   await expect(page.getByRole('heading', { name: 'Hello, Guest' })).toBeVisible();
 });

@@ -21,6 +21,6 @@ it('a page that fails to render shows its error and a way back, and the app goes
   };
   await act(() => appNavigator.push(failing));
   expect((await screen.findByRole('alert')).textContent).toBe('Error: render failed');
-  fireEvent.click(screen.getByRole('button', { name: 'back' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
   await waitFor(async () => expect(await appNavigator.routeNames()).toEqual(['A']));
 });

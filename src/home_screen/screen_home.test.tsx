@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocHolder } from '../common/bloc_provider';
-import { resetIntlForTests } from '../common/lang/intl';
+import { resetIntlForTests, setCurrentLocale } from '../common/lang/intl';
+import { initializeMessages } from '../common/lang/l10n/messages_all';
 import { Search } from '../common/state_search';
 import { AppNav } from '../common/navigator';
 import { BlocMain, type HomeApi } from './bloc_main';
 import { ScreenHome } from './screen_home';
-import { textLoadingFailed, textNothingFound } from './sections/section_main_content';
 import { category, placeItem } from './test_fixtures';
 import { setPreferenceStore } from '../common/functions';
 import { ApiException } from '../common/handle_error_json';
@@ -111,13 +111,13 @@ describe('ScreenHome', () => {
     const field = await screen.findByRole('searchbox', { name: 'Осмотреться' });
     const searchTextChanged = vi.spyOn(bloc(), 'searchTextChanged');
     fireEvent.change(field, { target: { value: 'м' } });
-    expect(screen.getByRole('button', { name: 'clear' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Очистить' })).toBeTruthy();
     fireEvent.change(field, { target: { value: '' } });
-    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
     fireEvent.change(field, { target: { value: 'музей' } });
-    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Очистить' }));
     expect((field as HTMLInputElement).value).toBe('');
-    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
     expect(searchTextChanged.mock.calls).toEqual([['м'], [''], ['музей'], ['']]);
   });
 
@@ -129,8 +129,14 @@ describe('ScreenHome', () => {
 
   it.each([
     [Search.LOADING, () => screen.getByRole('progressbar')],
-    [Search.NO_RESULTS, () => screen.getByText(textNothingFound)],
-    [Search.ERROR, () => screen.getByText(textLoadingFailed + 'Exception: db down')],
+    [
+      Search.NO_RESULTS,
+      () => screen.getByText('Ничего не найдено. Попробуйте ввести другой поисковый запрос'),
+    ],
+    [
+      Search.ERROR,
+      () => screen.getByText('При загрузке данных произошла ошибка: Exception: db down'),
+    ],
   ])('replaces the sections while the search is %s', async (state, shown) => {
     const { api } = fakeApi({ search: searches[state] });
     showHome(api);
@@ -140,13 +146,46 @@ describe('ScreenHome', () => {
     expect(screen.queryByRole('list', { name: 'ТОП места' })).toBeNull();
   });
 
+  it.each([
+    [
+      'ru',
+      'Ничего не найдено. Попробуйте ввести другой поисковый запрос',
+      'При загрузке данных произошла ошибка: Exception: db down',
+    ],
+    [
+      'en',
+      'Nothing found. Try a different search query',
+      'An error occurred while loading the data: Exception: db down',
+    ],
+    ['cn', '未找到结果。请尝试其他搜索词', '加载数据时出错：Exception: db down'],
+  ])(
+    'tells of an empty or failed search in the language chosen, %s',
+    async (locale, none, failed) => {
+      await initializeMessages(locale);
+      setCurrentLocale(locale);
+      let answer: HomeApi['search'] = () => Promise.resolve([]);
+      const { api } = fakeApi({ search: (text) => answer(text) });
+      showHome(api);
+      const field = await screen.findByRole('searchbox');
+      fireEvent.change(field, { target: { value: 'зззз' } });
+      expect(await screen.findByText(none, {}, { timeout: 2000 })).toBeTruthy();
+      answer = () => Promise.reject(new ApiException('db down'));
+      fireEvent.change(field, { target: { value: 'ззз' } });
+      expect(await screen.findByText(failed, {}, { timeout: 2000 })).toBeTruthy();
+    },
+  );
+
   it('lists the search results as place cards', async () => {
     const { api } = fakeApi({
       search: () => Promise.resolve([placeItem({ id: 5, name: 'Эрмитаж', rating: 4 })]),
     });
     showHome(api);
     fireEvent.change(await screen.findByRole('searchbox'), { target: { value: 'эрм' } });
-    const results = await screen.findByRole('list', { name: 'results' }, { timeout: 2000 });
+    const results = await screen.findByRole(
+      'list',
+      { name: 'Результаты поиска' },
+      { timeout: 2000 },
+    );
     expect(within(results).getByText('Эрмитаж')).toBeTruthy();
     expect(within(results).getByText('4.0')).toBeTruthy();
   });

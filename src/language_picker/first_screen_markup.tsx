@@ -26,6 +26,7 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
     <ViewLanguagePicker
       selected={undefined}
       label={withLocale('ru', () => l10n.btnChoose)}
+      groupLabel={withLocale('ru', () => l10n.labelLanguage)}
       onChanged={noop}
       onConfirmed={noop}
     />,

@@ -48,16 +48,26 @@ describe('ScreenLanguagePicker', () => {
     expect(screen.queryByRole('heading', { name: /ВЫБЕРИТЕ ГОРОД/ })).toBeNull();
   });
 
+  it("greets on each card in that card's language, the Chinese one in Chinese", async () => {
+    await showPicker();
+    expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual([
+      'Привет, я говорю по-русскиРусский',
+      'Hi, i speak englishEnglish',
+      '你好，我會說中文中國',
+    ]);
+  });
+
   it.each([
-    ['English', 'SELECT'],
-    ['中國', '选择'],
-    ['Русский', 'ВЫБРАТЬ'],
+    ['English', 'SELECT', 'Language'],
+    ['中國', '选择', '语言'],
+    ['Русский', 'ВЫБРАТЬ', 'Язык'],
   ])(
-    'tapping %s highlights it and switches the label to %s, storing nothing',
-    async (name, label) => {
+    "tapping %s highlights it and switches the label to %s and the cards' name to %s, storing nothing",
+    async (name, label, groupName) => {
       await showPicker();
       fireEvent.click(screen.getByText(name));
       await waitFor(() => expect(confirmButton().textContent).toBe(label));
+      expect(screen.getByRole('radiogroup', { name: groupName })).toBeTruthy();
       const checked = screen
         .getAllByRole('radio')
         .filter((r) => r.getAttribute('aria-checked') === 'true');

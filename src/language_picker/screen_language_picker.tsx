@@ -36,6 +36,7 @@ export function ScreenLanguagePicker() {
     <ViewLanguagePicker
       selected={selected}
       label={label}
+      groupLabel={l10n.labelLanguage}
       onChanged={(code) => void _handleRadioValueChange(code)}
       onConfirmed={() => void confirm()}
     />

@@ -7,13 +7,15 @@ import styles from './screen_language_picker.module.css';
 const cards = [
   { greeting: 'Привет, я говорю по-русски', name: 'Русский', value: 'ru' },
   { greeting: 'Hi, i speak english', name: 'English', value: 'en' },
-  { greeting: '你好，我會說英語', name: '中國', value: 'cn' },
+  { greeting: '你好，我會說中文', name: '中國', value: 'cn' },
 ] as const;
 
 export interface ViewLanguagePickerProps {
   selected: string | undefined;
   /** The button's text, as it stands in the selected language (or the current one). */
   label: string;
+  /** The cards' name for screen readers, in the current language. */
+  groupLabel: string;
   onChanged: (code: string) => void;
   onConfirmed: () => void;
 }
@@ -22,6 +24,7 @@ export interface ViewLanguagePickerProps {
 export function ViewLanguagePicker({
   selected,
   label,
+  groupLabel,
   onChanged,
   onConfirmed,
 }: ViewLanguagePickerProps) {
@@ -32,7 +35,7 @@ export function ViewLanguagePicker({
         <div className={styles.layout}>
           <div className={styles.listArea}>
             <div className={styles.list}>
-              <div className={styles.column} role="radiogroup" aria-label="Language">
+              <div className={styles.column} role="radiogroup" aria-label={groupLabel}>
                 {cards.map((card, i) => (
                   <CardLanguage
                     key={card.value}

@@ -171,7 +171,7 @@ describe('ScreenObjectsList', () => {
     expect(within(panel(1)).getByText('Place 4.2')).toBeTruthy();
     expect(geolocation.clearWatch).not.toHaveBeenCalled();
 
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     await screen.findByText('start');
     await waitFor(() => expect(geolocation.clearWatch).toHaveBeenCalledWith(7));
     await waitFor(() => expect(lines()).toContain('ScreenObjectsListState.dispose'));

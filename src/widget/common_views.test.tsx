@@ -1,10 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetIntlForTests, setCurrentLocale } from '../common/lang/intl';
+import { initializeMessages } from '../common/lang/l10n/messages_all';
+import { BackStep } from './back_step';
 import { RatingStars, starIcons } from './rating_stars';
 import { RedButton } from './red_button';
 import { SectionHeader } from './section_header';
 import { Tags } from './tags';
 import { DotsProgressIndicator } from './dots_progress_indicator';
+import { ScreenOops } from './screen_oops';
 
 describe('RatingStars', () => {
   it.each([
@@ -76,5 +80,59 @@ describe('small views', () => {
   it('DotsProgressIndicator announces that something is loading', () => {
     render(<DotsProgressIndicator />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+});
+
+async function speak(locale: string | undefined) {
+  if (locale === undefined) return;
+  await initializeMessages(locale);
+  setCurrentLocale(locale);
+}
+
+describe("texts in the visitor's language, where they were Russian or English in every one", () => {
+  beforeEach(() => {
+    resetIntlForTests();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it.each([
+    [
+      undefined,
+      'Упс :(',
+      'Что то пошло не так и мы не смогли выполнить такое действие',
+      'ВЕРНУТЬСЯ НА ГЛАВНЫЙ',
+    ],
+    [
+      'ru',
+      'Упс :(',
+      'Что то пошло не так и мы не смогли выполнить такое действие',
+      'ВЕРНУТЬСЯ НА ГЛАВНЫЙ',
+    ],
+    ['en', 'Oops :(', 'Something went wrong and we could not do what you asked', 'BACK TO HOME'],
+    ['cn', '哎呀 :(', '出了点问题，我们无法完成此操作', '返回首页'],
+  ])('the error screen under %s', async (locale, title, explanation, button) => {
+    await speak(locale);
+    render(<ScreenOops />);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(screen.getByText(explanation)).toBeTruthy();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
+  it.each([
+    [undefined, 'Назад', 'Загрузка', '3.5 из 5'],
+    ['en', 'Back', 'Loading', '3.5 out of 5'],
+    ['cn', '返回', '加载中', '3.5 星，共 5 星'],
+  ])('the names a screen reader hears under %s', async (locale, back, loading, stars) => {
+    await speak(locale);
+    render(
+      <>
+        <BackStep />
+        <DotsProgressIndicator />
+        <RatingStars rating={3.5} starSize={22} />
+      </>,
+    );
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe(back);
+    expect(screen.getByRole('progressbar').getAttribute('aria-label')).toBe(loading);
+    expect(screen.getByRole('img', { name: stars })).toBeTruthy();
   });
 });

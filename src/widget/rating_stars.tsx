@@ -1,5 +1,6 @@
 import { MaterialIcon, type MaterialIconName } from './icons_orvata';
 import { colors, css } from '../theme/theme';
+import { useL10n } from '../common/lang/ov_localizations';
 
 export interface RatingStarsProps {
   rating: number;
@@ -20,8 +21,13 @@ export function starIcons(rating: number): MaterialIconName[] {
 
 export function RatingStars({ rating, starSize }: RatingStarsProps) {
   const icons = starIcons(rating);
+  const l10n = useL10n();
   return (
-    <div role="img" aria-label={`${rating} / 5`} style={{ display: 'flex', lineHeight: 0 }}>
+    <div
+      role="img"
+      aria-label={l10n.labelRatingValue(rating)}
+      style={{ display: 'flex', lineHeight: 0 }}
+    >
       {icons.map((name, i) => (
         <MaterialIcon key={i} name={name} size={starSize} color={css(colors.star)} />
       ))}

@@ -1,14 +1,17 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { BackButton } from './back_button';
 import { RedButton } from './red_button';
+import { useL10n } from '../common/lang/ov_localizations';
 import { appNavigator } from '../common/navigator';
 import { routeNames } from '../common/route_names';
 import styles from './screen_oops.module.css';
 
+// the console line stays as it is in every language
 const returnLabel = 'Вернуться на главный';
 
 /** The failure screen: back one page, or straight back home. */
 export function ScreenOops() {
+  const l10n = useL10n();
   const returnHome = () => {
     console.log(returnLabel);
     void appNavigator.popUntil(routeNames.home);
@@ -29,9 +32,9 @@ export function ScreenOops() {
             width={280}
             height={280}
           />
-          <h1 className={styles.title}>Упс :(</h1>
-          <p className={styles.text}>Что то пошло не так и мы не смогли выполнить такое действие</p>
-          <RedButton onPressed={returnHome}>{returnLabel.toUpperCase()}</RedButton>
+          <h1 className={styles.title}>{l10n.titleOops}</h1>
+          <p className={styles.text}>{l10n.messageOops}</p>
+          <RedButton onPressed={returnHome}>{l10n.btnReturnHome.toUpperCase()}</RedButton>
         </div>
       </IonContent>
     </IonPage>

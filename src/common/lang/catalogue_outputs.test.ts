@@ -4,8 +4,9 @@ import { resetIntlForTests, setCurrentLocale, type MessageArg } from './intl';
 import { _findExact, initializeMessages } from './l10n/messages_all';
 import { LocalizationsOv } from './ov_localizations';
 
-// catalogue_outputs.json holds what every table and every accessor gave, for the sample
-// arguments it names, before the tables became data; the texts must stay exactly these.
+// catalogue_outputs.json holds what every table and every accessor gives, for the sample
+// arguments it names: the texts from before the tables became data, and each message added
+// since with the texts it was added with. They must stay exactly these.
 const sampleArgs: Readonly<Record<string, readonly (readonly MessageArg[])[]>> = outputs.sampleArgs;
 
 function calls(key: string): readonly { name: string; args: readonly MessageArg[] }[] {

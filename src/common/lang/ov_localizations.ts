@@ -18,6 +18,8 @@ const _notTexts = [
   'distanceMeters',
   'greeting',
   'imageIndex',
+  'labelRatingValue',
+  'messageLoadingFailed',
   'opinions',
   'titleSchedule',
 ] as const;
@@ -87,6 +89,16 @@ export class LocalizationsOv extends _texts() {
 
   imageIndex(a: MessageArg, b: MessageArg): string {
     return lookup('imageIndex', defaults.imageIndex, [a, b]);
+  }
+
+  /** The name a screen reader gives a rating of `a` stars. */
+  labelRatingValue(a: MessageArg): string {
+    return lookup('labelRatingValue', defaults.labelRatingValue, [a]);
+  }
+
+  /** A: the failure's text. */
+  messageLoadingFailed(a: MessageArg): string {
+    return lookup('messageLoadingFailed', defaults.messageLoadingFailed, [a]);
   }
 
   opinions(count: number): string {

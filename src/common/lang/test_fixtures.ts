@@ -1,5 +1,5 @@
-// Expected catalogue texts: what every table and accessor gave before the tables became data
-// (catalogue_outputs.json), so that a slip in a table shows up.
+// Expected catalogue texts: what every table and accessor gives (catalogue_outputs.json), so
+// that a slip in a table shows up.
 import outputs from './catalogue_outputs.json';
 
 const _tables: Readonly<Record<string, Readonly<Record<string, string>>>> = outputs.tables;

@@ -1,4 +1,5 @@
 import { useBloc, useStream } from '../../common/bloc_provider';
+import { useL10n } from '../../common/lang/ov_localizations';
 import { Search } from '../../common/state_search';
 import { DotsProgressIndicator } from '../../widget/dots_progress_indicator';
 import { BlocMain } from '../bloc_main';
@@ -7,14 +8,11 @@ import { SectionSearchResults } from './section_search_results';
 import { SectionTopPlaces } from './section_top_places';
 import styles from './sections.module.css';
 
-// Shown as they stand in every language.
-export const textNothingFound = 'Ничего не найдено. Попробуйте ввести другой поисковый запрос';
-export const textLoadingFailed = 'При загрузке данных произошла ошибка: ';
-
 /** The home sections, or in their place the search's outcome. */
 export function SectionMainContent() {
   const bloc = useBloc(BlocMain, 'SectionMainContent');
   const search = useStream(bloc.search);
+  const l10n = useL10n();
   const body = () => {
     switch (search?.state) {
       case undefined:
@@ -35,9 +33,9 @@ export function SectionMainContent() {
       case Search.SUCCESS:
         return <SectionSearchResults />;
       case Search.NO_RESULTS:
-        return <p className={styles.message}>{textNothingFound}</p>;
+        return <p className={styles.message}>{l10n.messageNothingFound}</p>;
       case Search.ERROR:
-        return <p className={styles.message}>{textLoadingFailed + (search.error ?? '')}</p>;
+        return <p className={styles.message}>{l10n.messageLoadingFailed(search.error ?? '')}</p>;
     }
   };
   return <div className={styles.main}>{body()}</div>;

@@ -42,7 +42,7 @@ export function SectionSearch() {
         onChange={onTextChanged}
       />
       {hasClearButton ? (
-        <button type="button" className={styles.clear} aria-label="clear" onClick={clear}>
+        <button type="button" className={styles.clear} aria-label={l10n.labelClear} onClick={clear}>
           <MaterialIcon
             name="add_circle"
             size={22}

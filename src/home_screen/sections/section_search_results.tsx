@@ -1,5 +1,6 @@
 import { useBloc, useStream } from '../../common/bloc_provider';
 import { identityHash } from '../../common/identity';
+import { useL10n } from '../../common/lang/ov_localizations';
 import { appNavigator } from '../../common/navigator';
 import { routeObjectDetail } from '../../common/routes';
 import { ItemObject } from '../../widget/item_object';
@@ -11,6 +12,7 @@ export function SectionSearchResults() {
   const bloc = useBloc(BlocMain, 'SectionSearchResults');
   console.log(`SectionSearchResults build, bloc hash code: ${identityHash(bloc)}`);
   const search = useStream(bloc.search);
+  const l10n = useL10n();
   if (search === undefined) {
     return (
       <div className={styles.centre}>
@@ -20,7 +22,7 @@ export function SectionSearchResults() {
   }
   const places = search.data ?? [];
   return (
-    <ul className={styles.results} aria-label="results">
+    <ul className={styles.results} aria-label={l10n.labelSearchResults}>
       {places.map((place, i) => (
         <li key={place.id ?? i}>
           <ItemObject

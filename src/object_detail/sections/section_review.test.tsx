@@ -13,7 +13,7 @@ let layoutTop = 400;
 beforeEach(async () => {
   layoutTop = 400;
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    return this.matches('button[aria-label="rating"]')
+    return this.matches('button[aria-label="Rating"]')
       ? DOMRect.fromRect({ x: 16, y: layoutTop, width: 44, height: 45 })
       : DOMRect.fromRect({ x: 0, y: 0, width: window.innerWidth, height: window.innerHeight });
   });
@@ -81,7 +81,7 @@ describe('SectionReviewsList', () => {
 
   it('shows a review rated 0 with no filled star', () => {
     render(<SectionReviewsList object={place({ reviews: [review({ rating: 0 })] })} />);
-    const stars = within(screen.getByRole('img', { name: '0 / 5' }));
+    const stars = within(screen.getByRole('img', { name: '0 out of 5' }));
     expect(stars.queryAllByRole('img', { hidden: true })).toHaveLength(0);
     expect(document.querySelectorAll('[data-icon="star"]')).toHaveLength(0);
     expect(document.querySelectorAll('[data-icon="star_border"]')).toHaveLength(5);
@@ -102,8 +102,8 @@ function formWith(sendMessage: (params: SendMessageParams) => Promise<string | u
     </BlocProvider>,
   );
   const field = screen.getByRole('textbox', { name: 'Your feedback' });
-  const send = screen.getByRole('button', { name: 'send' });
-  const stars = screen.getByRole('button', { name: 'rating' });
+  const send = screen.getByRole('button', { name: 'Send' });
+  const stars = screen.getByRole('button', { name: 'Rating' });
   const type = async (text: string) => {
     fireEvent.change(field, { target: { value: text } });
     await waitFor(() => expect(send.getAttribute('data-active')).toBe(String(text.length > 0)));
@@ -115,7 +115,7 @@ function formWith(sendMessage: (params: SendMessageParams) => Promise<string | u
     return found;
   };
   const pickStar = (index: number) =>
-    fireEvent.click(bubble().querySelector(`button[aria-label="${index} / 5"]`)!);
+    fireEvent.click(bubble().querySelector(`button[aria-label="${index} out of 5"]`)!);
   const filledStars = () => bubble().querySelectorAll('button[aria-pressed="true"]').length;
   return {
     api,
@@ -238,9 +238,9 @@ describe('the star bubble', () => {
   it('opens and closes with the star button, and leaves with the form', async () => {
     const lines = consoleLines();
     const form = formWith(() => Promise.resolve('ok'));
-    expect(screen.queryByRole('group', { name: 'rating' })).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Rating' })).toBeNull();
     fireEvent.click(form.stars);
-    const bubble = screen.getByRole('group', { name: 'rating' });
+    const bubble = screen.getByRole('group', { name: 'Rating' });
     expect(form.stars.getAttribute('aria-expanded')).toBe('true');
     // drawn above the page, outside it
     expect(form.view.container.contains(bubble)).toBe(false);
@@ -249,7 +249,7 @@ describe('the star bubble', () => {
     expect(form.filledStars()).toBe(3);
     expect(form.bubble()).toBe(bubble);
     fireEvent.click(form.stars);
-    expect(screen.queryByRole('group', { name: 'rating' })).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Rating' })).toBeNull();
     fireEvent.click(form.stars);
     await waitFor(() => expect(form.filledStars()).toBe(3));
     form.view.unmount();
@@ -259,12 +259,12 @@ describe('the star bubble', () => {
   it('follows its button, 9 above it, and is not drawn while the button is off screen', async () => {
     const form = formWith(() => Promise.resolve('ok'));
     fireEvent.click(form.stars);
-    const bubble = screen.getByRole('group', { name: 'rating' });
+    const bubble = screen.getByRole('group', { name: 'Rating' });
     expect(
       within(bubble)
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['1 / 5', '2 / 5', '3 / 5', '4 / 5', '5 / 5']);
+    ).toEqual(['1 out of 5', '2 out of 5', '3 out of 5', '4 out of 5', '5 out of 5']);
     const top = () => Number(/translate\([^,]+, (-?[\d.]+)px\)/.exec(bubble.style.transform)?.[1]);
     // jsdom gives the bubble no height of its own, so it ends 9 above the button's top
     await waitFor(() => expect(top()).toBe(391));
@@ -296,13 +296,13 @@ describe('the star bubble', () => {
       </BlocProvider>,
       { container: navPage.appendChild(document.createElement('div')) },
     );
-    fireEvent.click(screen.getByRole('button', { name: 'rating' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Rating' }));
     const leave = (el: Element) =>
       act(() => void el.dispatchEvent(new CustomEvent('ionViewWillLeave', { bubbles: false })));
     leave(other);
-    expect(screen.getByRole('group', { name: 'rating' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Rating' })).toBeTruthy();
     leave(navPage);
-    expect(screen.queryByRole('group', { name: 'rating' })).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Rating' })).toBeNull();
     navPage.remove();
     other.remove();
   });

@@ -102,7 +102,7 @@ export function SectionReviewCreate({ objectId }: { objectId: number }) {
           style={{
             background: css(isComposing ? detailColors.sendActive : detailColors.sendInactive),
           }}
-          aria-label="send"
+          aria-label={l10n.labelSend}
           data-active={isComposing}
           onClick={onSend}
         >

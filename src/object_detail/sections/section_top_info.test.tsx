@@ -26,7 +26,7 @@ describe('SectionTopInfo', () => {
     setCurrentLocale('ru');
     const { rerender } = render(<SectionTopInfo object={place({ reviews: [] })} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Hermitage');
-    expect(screen.getByRole('img', { name: '4.5 / 5' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: '4.5 из 5' })).toBeTruthy();
     expect(screen.getByText('(Нет мнений)')).toBeTruthy();
     rerender(<SectionTopInfo object={place({ reviews: reviews(21) })} />);
     expect(screen.getByText('(21 мнение)')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { FloatingPortal, autoUpdate, hide, offset, useFloating } from '@floating-ui/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ValueNotifier } from '../../city_picker/value_notifier_builder';
+import { useL10n } from '../../common/lang/ov_localizations';
 import { print } from '../../common/print';
 import { colors, css, detailColors, detailSizes } from '../../theme/theme';
 import { Glyph, MaterialIcon } from '../../widget/icons_orvata';
@@ -23,6 +24,7 @@ export interface BtnStarControlProps {
  * screen, and goes with the form or when its page is covered or left.
  */
 export function BtnStarControl({ ratingController }: BtnStarControlProps) {
+  const l10n = useL10n();
   const [isShown, setShown] = useState(false);
   const [button, setButton] = useState<HTMLButtonElement | null>(null);
   const [bubble, setBubble] = useState<HTMLDivElement | null>(null);
@@ -58,7 +60,7 @@ export function BtnStarControl({ ratingController }: BtnStarControlProps) {
             ? css(detailColors.starButton, detailSizes.starButtonOpacity)
             : css(colors.white),
         }}
-        aria-label="rating"
+        aria-label={l10n.labelRating}
         aria-expanded={isShown}
         onClick={_showStarControl}
       >
@@ -79,7 +81,7 @@ export function BtnStarControl({ ratingController }: BtnStarControlProps) {
             className={styles.bubble}
             style={{ ...floatingStyles, visibility: isHidden ? 'hidden' : 'visible' }}
             role="group"
-            aria-label="rating"
+            aria-label={l10n.labelRating}
             data-testid="star-bubble"
           >
             <div className={styles.box}>
@@ -135,13 +137,14 @@ export interface RatingStarProps {
 }
 
 export function RatingStar({ index, isFilled, onRatingSet, star }: RatingStarProps) {
+  const l10n = useL10n();
   print(`index: ${index}`);
   return (
     <button
       type="button"
       className={styles.star}
       style={{ width: detailSizes.starWidth, height: detailSizes.starHeight }}
-      aria-label={`${index} / 5`}
+      aria-label={l10n.labelRatingValue(index)}
       aria-pressed={isFilled}
       onClick={() => onRatingSet(index)}
     >

@@ -42,6 +42,7 @@ const allKeys = [
   'btnChoose',
   'btnReadLess',
   'btnReadMore',
+  'btnReturnHome',
   'btnSeeMore',
   'btnSetPath',
   'btnWatchEverything',
@@ -51,7 +52,18 @@ const allKeys = [
   'greeting',
   'hintReview',
   'imageIndex',
+  'labelBack',
+  'labelClear',
+  'labelLanguage',
+  'labelLoading',
+  'labelRating',
+  'labelRatingValue',
+  'labelSearchResults',
+  'labelSend',
+  'messageLoadingFailed',
   'messageNoReviews',
+  'messageNothingFound',
+  'messageOops',
   'messageSentError',
   'messageSentSuccessfully',
   'nameMsk',
@@ -71,6 +83,7 @@ const allKeys = [
   'tithePickTheCity',
   'titleIncluded',
   'titleInformation',
+  'titleOops',
   'titlePhones',
   'titleReviews',
   'titleSchedule',
@@ -89,7 +102,7 @@ beforeEach(() => {
 });
 
 describe('the four tables', () => {
-  it.each(tableNames)('%s holds the same 37 keys in alphabetical order', (name) => {
+  it.each(tableNames)('%s holds the same 50 keys in alphabetical order', (name) => {
     const t = table(name);
     expect(t.localeName).toBe(name);
     expect([...t.messages.keys()]).toEqual(allKeys);
