@@ -83,8 +83,8 @@ describe('small views', () => {
   });
 });
 
-async function speak(locale: string | undefined) {
-  if (locale === undefined) return;
+async function speak(locale: string) {
+  if (locale === 'defaults') return;
   await initializeMessages(locale);
   setCurrentLocale(locale);
 }
@@ -97,7 +97,7 @@ describe("texts in the visitor's language, where they were Russian or English in
 
   it.each([
     [
-      undefined,
+      'defaults',
       'Упс :(',
       'Что то пошло не так и мы не смогли выполнить такое действие',
       'ВЕРНУТЬСЯ НА ГЛАВНЫЙ',
@@ -119,7 +119,7 @@ describe("texts in the visitor's language, where they were Russian or English in
   });
 
   it.each([
-    [undefined, 'Назад', 'Загрузка', '3.5 из 5'],
+    ['defaults', 'Назад', 'Загрузка', '3.5 из 5'],
     ['en', 'Back', 'Loading', '3.5 out of 5'],
     ['cn', '返回', '加载中', '3.5 星，共 5 星'],
   ])('the names a screen reader hears under %s', async (locale, back, loading, stars) => {
