@@ -83,10 +83,25 @@ test.describe('opening a place', () => {
   });
 });
 
-test('header photos: the dots follow a swipe, the bar turns grey past 144 px and back, the photo stays', async ({
+test('header photos: the first dot grows in, the dots follow a swipe, the bar turns grey past 144 px and back, the photo stays', async ({
   page,
 }) => {
+  // the highlights that finished growing in, by dot
+  await page.addInitScript(() => {
+    const grown: { dot: number; seconds: number }[] = [];
+    Object.assign(window, { __grown: grown });
+    document.addEventListener('transitionend', (event) => {
+      const dot = event.target as HTMLElement;
+      if (dot.dataset.highlighted !== 'true') return;
+      const cell = dot.parentElement;
+      const index = [...(cell?.parentElement?.children ?? [])].indexOf(cell as Element);
+      grown.push({ dot: index, seconds: event.elapsedTime });
+    });
+  });
   await openTopPlace(page, 'State Tretyakov Gallery');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __grown: unknown[] }).__grown))
+    .toEqual([{ dot: 0, seconds: 0.2 }]);
   expect(await highlightedDot(page)).toBe(0);
   await expect(backArrow(page)).toHaveAttribute('fill', 'rgb(255, 255, 255)');
   await expect(header(page).getByRole('button', { name: '1 of 3' })).toHaveCSS(
@@ -112,10 +127,12 @@ test('header photos: the dots follow a swipe, the bar turns grey past 144 px and
   expect(await activePhoto(page)).toBe('3 of 3');
 });
 
-test('a place without photos: no pages, no dots, and a back arrow that shows on the white bar', async ({
+test("a place without photos: the bar's white shows through, no pages, no dots, and a back arrow that shows on it", async ({
   page,
 }) => {
   await openMuseum(page, /State Darwin Museum/, 'State Darwin Museum');
+  // the bar's white shows through, not the page's grey
+  await expect(header(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(header(page).getByRole('button')).toHaveCount(0);
   await expect(header(page).locator('[data-highlighted]')).toHaveCount(0);
   await expect(backArrow(page)).toHaveAttribute('fill', 'rgb(151, 151, 151)');

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ValueNotifier } from '../../city_picker/value_notifier_builder';
+import { useAfterFirstPaint } from '../use_after_first_paint';
 import styles from './page_indicator.module.css';
 
 /** Where one dot's animation is heading and how long it takes to get there. */
@@ -37,6 +38,8 @@ export function FixedPageViewIndicator({
   // the number of dots is fixed when the view is first set up
   const [count] = useState(length);
   const [currentPage, setCurrentPage] = useState(initialPage);
+  // every highlight is drawn hidden first, so the initial page's grows in as later ones do
+  const isSetUp = useAfterFirstPaint();
 
   useEffect(() => {
     const pageChanged = () => setCurrentPage(pageIndexNotifier.value);
@@ -49,7 +52,7 @@ export function FixedPageViewIndicator({
   return (
     <div className={styles.row} style={{ justifyContent: alignment }} aria-hidden="true">
       {Array.from({ length: count }, (_, index) => {
-        const isCurrent = index === currentPage;
+        const isCurrent = isSetUp && index === currentPage;
         return (
           <div
             key={index}
