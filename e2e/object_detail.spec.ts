@@ -200,6 +200,39 @@ test('the viewer opens on the tapped photo, counts, swipes, zooms with two finge
   expect(await highlightedDot(page)).toBe(1);
 });
 
+test('a photo that fails in the viewer shows the grey box, and one that hangs the loading dots', async ({
+  page,
+}) => {
+  let release = () => {};
+  const hung = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/images/places/101/2.svg*', (route) => route.abort('connectionrefused'));
+  await page.route('**/images/places/101/3.svg*', async (route) => {
+    await hung;
+    await route.abort();
+  });
+  await openTopPlace(page, 'State Tretyakov Gallery');
+  await header(page).getByRole('button', { name: '1 of 3' }).tap();
+  await settled(page);
+  const slide = shown(page).locator('.swiper-slide-active');
+  await expect(slide.locator('img[data-loaded="true"]')).toBeVisible();
+
+  await swipeLeft(page);
+  await expect(shown(page).getByText('2 of 3')).toBeVisible();
+  await stopped(shown(page));
+  await expect(slide.locator('img')).toHaveCount(0);
+  const box = slide.locator('.swiper-zoom-container > div');
+  await expect(box).toBeVisible();
+  await expect(box).toHaveCSS('background-color', 'rgb(216, 216, 216)');
+  expect(await box.boundingBox()).toMatchObject({ x: 0, width: 390, height: 256 });
+
+  await swipeLeft(page);
+  await expect(shown(page).getByText('3 of 3')).toBeVisible();
+  await stopped(shown(page));
+  await expect(slide.getByRole('progressbar')).toBeVisible();
+  await expect(slide.locator('img')).toHaveCSS('opacity', '0');
+  release();
+});
+
 test.describe('the error screen', () => {
   test('for an id the backend does not know', async ({ page }) => {
     await openHome(page);
