@@ -127,6 +127,88 @@ test('header photos: the first dot grows in, the dots follow a swipe, the bar tu
   expect(await activePhoto(page)).toBe('3 of 3');
 });
 
+/**
+ * The page dots a visitor can see (not clipped away by a box around them): their outer edges, how
+ * many, and whether the current one is among them whole.
+ */
+async function visibleDots(page: Page) {
+  return header(page)
+    .locator('[data-highlighted]')
+    .evaluateAll((dots) => {
+      const clipOf = (el: Element) => {
+        let [left, right] = [-Infinity, Infinity];
+        for (let box = el.parentElement; box !== null; box = box.parentElement) {
+          if (getComputedStyle(box).overflowX === 'visible') continue;
+          const r = box.getBoundingClientRect();
+          [left, right] = [Math.max(left, r.left), Math.min(right, r.right)];
+        }
+        return [left, right] as const;
+      };
+      const seen = dots.flatMap((dot) => {
+        const r = dot.getBoundingClientRect();
+        const [left, right] = clipOf(dot);
+        if (r.right <= left || r.left >= right) return [];
+        const isWhole = r.left >= left && r.right <= right;
+        const isCurrent = (dot as HTMLElement).dataset.highlighted === 'true';
+        return [{ left: r.left, right: r.right, isWhole, isCurrent }];
+      });
+      return {
+        left: Math.min(...seen.map((d) => d.left)),
+        right: Math.max(...seen.map((d) => d.right)),
+        count: seen.length,
+        isCurrentWhole: seen.some((d) => d.isCurrent && d.isWhole),
+      };
+    });
+}
+
+test('thirty photos overflow the dots: a window of them stays on screen around the current photo', async ({
+  page,
+}) => {
+  await page.route('**/api', async (route) => {
+    if (!isDetailRequest(route)) return route.fallback();
+    const response = await route.fetch();
+    const json = (await response.json()) as { city: { objects: { img_view: object[] }[] }[] };
+    const place = json.city[0]!.objects[0]!;
+    const photos = place.img_view;
+    place.img_view = Array.from({ length: 30 }, (_, i) => ({
+      ...photos[i % photos.length],
+      pos: i + 1,
+    }));
+    await route.fulfill({ response, json });
+  });
+  await openTopPlace(page, 'State Tretyakov Gallery');
+  await expect(header(page).locator('[data-highlighted]')).toHaveCount(30);
+  const onScreen = async (photo: number) => {
+    await expect.poll(() => highlightedDot(page)).toBe(photo - 1);
+    await stopped(header(page));
+    const dots = await visibleDots(page);
+    expect(dots.left).toBeGreaterThanOrEqual(0);
+    expect(dots.right).toBeLessThanOrEqual(390);
+    expect(dots.isCurrentWhole).toBe(true);
+    return dots.count;
+  };
+  const fits = await onScreen(1);
+  expect(fits).toBeGreaterThan(10);
+  expect(fits).toBeLessThan(30);
+  // photos reached by focus and by swipes, at both ends and back
+  for (const photo of [fits, 26]) {
+    await header(page)
+      .getByRole('button', { name: `${photo} of 30`, exact: true })
+      .focus();
+    expect(await onScreen(photo)).toBe(fits);
+  }
+  for (const photo of [27, 28, 29, 30]) {
+    await swipeLeft(page, 150);
+    expect(await onScreen(photo)).toBe(fits);
+  }
+  await header(page).getByRole('button', { name: '3 of 30', exact: true }).focus();
+  await onScreen(3);
+  for (const photo of [2, 1]) {
+    await swipeRight(page, 150);
+    expect(await onScreen(photo)).toBe(fits);
+  }
+});
+
 test("a place without photos: the bar's white shows through, no pages, no dots, and a back arrow that shows on it", async ({
   page,
 }) => {

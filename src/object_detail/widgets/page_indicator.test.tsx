@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../city_picker/value_notifier_builder';
+import { dotWindowStart } from './fixed_page_view_indicator';
 import { PageIndicator } from './page_indicator';
 
 const highlighted = (container: HTMLElement) =>
@@ -78,5 +79,43 @@ describe('PageIndicator', () => {
       second.value = 2;
     });
     expect(highlighted(container)).toEqual([false, false, true]);
+  });
+});
+
+describe('thirty photos overflow the dots: the window of dots that fit', () => {
+  it.each([
+    // count, shown, current, start before, start after
+    [5, 21, 4, 0, 0],
+    [30, 21, 19, 0, 0],
+    [30, 21, 20, 0, 1],
+    [30, 21, 25, 0, 6],
+    [30, 21, 29, 0, 9],
+    [30, 21, 10, 9, 9],
+    [30, 21, 9, 9, 8],
+    [30, 21, 0, 9, 0],
+    [30, 21, 15, 20, 9],
+    [30, 2, 5, 0, 4],
+    [30, 1, 7, 3, 7],
+  ])('of %i dots with %i shown, page %i moves the window from %i to %i', (...c) => {
+    const [count, shown, current, start, expected] = c;
+    expect(dotWindowStart(count, shown, current, start)).toBe(expected);
+  });
+
+  it('keeps the current dot shown and off a small end dot, moving one dot per page', () => {
+    const count = 30;
+    const shown = 7;
+    const pages = [...Array(count).keys()];
+    let start = 0;
+    for (const page of [...pages, ...[...pages].reverse()]) {
+      const next = dotWindowStart(count, shown, page, start);
+      expect(Math.abs(next - start)).toBeLessThanOrEqual(1);
+      expect(next).toBeGreaterThanOrEqual(0);
+      expect(next + shown).toBeLessThanOrEqual(count);
+      const first = next > 0 ? next + 1 : 0;
+      const last = next + shown < count ? next + shown - 2 : count - 1;
+      expect(page).toBeGreaterThanOrEqual(first);
+      expect(page).toBeLessThanOrEqual(last);
+      start = next;
+    }
   });
 });
