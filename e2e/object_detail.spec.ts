@@ -83,10 +83,25 @@ test.describe('opening a place', () => {
   });
 });
 
-test('header photos: the dots follow a swipe, the bar turns grey past 144 px and back, the photo stays', async ({
+test('header photos: the first dot grows in, the dots follow a swipe, the bar turns grey past 144 px and back, the photo stays', async ({
   page,
 }) => {
+  // the highlights that finished growing in, by dot
+  await page.addInitScript(() => {
+    const grown: { dot: number; seconds: number }[] = [];
+    Object.assign(window, { __grown: grown });
+    document.addEventListener('transitionend', (event) => {
+      const dot = event.target as HTMLElement;
+      if (dot.dataset.highlighted !== 'true') return;
+      const cell = dot.parentElement;
+      const index = [...(cell?.parentElement?.children ?? [])].indexOf(cell as Element);
+      grown.push({ dot: index, seconds: event.elapsedTime });
+    });
+  });
   await openTopPlace(page, 'State Tretyakov Gallery');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __grown: unknown[] }).__grown))
+    .toEqual([{ dot: 0, seconds: 0.2 }]);
   expect(await highlightedDot(page)).toBe(0);
   await expect(backArrow(page)).toHaveAttribute('fill', 'rgb(255, 255, 255)');
   await expect(header(page).getByRole('button', { name: '1 of 3' })).toHaveCSS(
@@ -112,10 +127,94 @@ test('header photos: the dots follow a swipe, the bar turns grey past 144 px and
   expect(await activePhoto(page)).toBe('3 of 3');
 });
 
-test('a place without photos: no pages, no dots, and a back arrow that shows on the white bar', async ({
+/**
+ * The page dots a visitor can see (not clipped away by a box around them): their outer edges, how
+ * many, and whether the current one is among them whole.
+ */
+async function visibleDots(page: Page) {
+  return header(page)
+    .locator('[data-highlighted]')
+    .evaluateAll((dots) => {
+      const clipOf = (el: Element) => {
+        let [left, right] = [-Infinity, Infinity];
+        for (let box = el.parentElement; box !== null; box = box.parentElement) {
+          if (getComputedStyle(box).overflowX === 'visible') continue;
+          const r = box.getBoundingClientRect();
+          [left, right] = [Math.max(left, r.left), Math.min(right, r.right)];
+        }
+        return [left, right] as const;
+      };
+      const seen = dots.flatMap((dot) => {
+        const r = dot.getBoundingClientRect();
+        const [left, right] = clipOf(dot);
+        if (r.right <= left || r.left >= right) return [];
+        const isWhole = r.left >= left && r.right <= right;
+        const isCurrent = (dot as HTMLElement).dataset.highlighted === 'true';
+        return [{ left: r.left, right: r.right, isWhole, isCurrent }];
+      });
+      return {
+        left: Math.min(...seen.map((d) => d.left)),
+        right: Math.max(...seen.map((d) => d.right)),
+        count: seen.length,
+        isCurrentWhole: seen.some((d) => d.isCurrent && d.isWhole),
+      };
+    });
+}
+
+test('thirty photos overflow the dots: a window of them stays on screen around the current photo', async ({
+  page,
+}) => {
+  await page.route('**/api', async (route) => {
+    if (!isDetailRequest(route)) return route.fallback();
+    const response = await route.fetch();
+    const json = (await response.json()) as { city: { objects: { img_view: object[] }[] }[] };
+    const place = json.city[0]!.objects[0]!;
+    const photos = place.img_view;
+    place.img_view = Array.from({ length: 30 }, (_, i) => ({
+      ...photos[i % photos.length],
+      pos: i + 1,
+    }));
+    await route.fulfill({ response, json });
+  });
+  await openTopPlace(page, 'State Tretyakov Gallery');
+  await expect(header(page).locator('[data-highlighted]')).toHaveCount(30);
+  const onScreen = async (photo: number) => {
+    await expect.poll(() => highlightedDot(page)).toBe(photo - 1);
+    await stopped(header(page));
+    const dots = await visibleDots(page);
+    expect(dots.left).toBeGreaterThanOrEqual(0);
+    expect(dots.right).toBeLessThanOrEqual(390);
+    expect(dots.isCurrentWhole).toBe(true);
+    return dots.count;
+  };
+  const fits = await onScreen(1);
+  expect(fits).toBeGreaterThan(10);
+  expect(fits).toBeLessThan(30);
+  // photos reached by focus and by swipes, at both ends and back
+  for (const photo of [fits, 26]) {
+    await header(page)
+      .getByRole('button', { name: `${photo} of 30`, exact: true })
+      .focus();
+    expect(await onScreen(photo)).toBe(fits);
+  }
+  for (const photo of [27, 28, 29, 30]) {
+    await swipeLeft(page, 150);
+    expect(await onScreen(photo)).toBe(fits);
+  }
+  await header(page).getByRole('button', { name: '3 of 30', exact: true }).focus();
+  await onScreen(3);
+  for (const photo of [2, 1]) {
+    await swipeRight(page, 150);
+    expect(await onScreen(photo)).toBe(fits);
+  }
+});
+
+test("a place without photos: the bar's white shows through, no pages, no dots, and a back arrow that shows on it", async ({
   page,
 }) => {
   await openMuseum(page, /State Darwin Museum/, 'State Darwin Museum');
+  // the bar's white shows through, not the page's grey
+  await expect(header(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(header(page).getByRole('button')).toHaveCount(0);
   await expect(header(page).locator('[data-highlighted]')).toHaveCount(0);
   await expect(backArrow(page)).toHaveAttribute('fill', 'rgb(151, 151, 151)');
@@ -181,6 +280,39 @@ test('the viewer opens on the tapped photo, counts, swipes, zooms with two finge
   await settled(page);
   expect(await activePhoto(page)).toBe('2 of 3');
   expect(await highlightedDot(page)).toBe(1);
+});
+
+test('a photo that fails in the viewer shows the grey box, and one that hangs the loading dots', async ({
+  page,
+}) => {
+  let release = () => {};
+  const hung = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/images/places/101/2.svg*', (route) => route.abort('connectionrefused'));
+  await page.route('**/images/places/101/3.svg*', async (route) => {
+    await hung;
+    await route.abort();
+  });
+  await openTopPlace(page, 'State Tretyakov Gallery');
+  await header(page).getByRole('button', { name: '1 of 3' }).tap();
+  await settled(page);
+  const slide = shown(page).locator('.swiper-slide-active');
+  await expect(slide.locator('img[data-loaded="true"]')).toBeVisible();
+
+  await swipeLeft(page);
+  await expect(shown(page).getByText('2 of 3')).toBeVisible();
+  await stopped(shown(page));
+  await expect(slide.locator('img')).toHaveCount(0);
+  const box = slide.locator('.swiper-zoom-container > div');
+  await expect(box).toBeVisible();
+  await expect(box).toHaveCSS('background-color', 'rgb(216, 216, 216)');
+  expect(await box.boundingBox()).toMatchObject({ x: 0, width: 390, height: 256 });
+
+  await swipeLeft(page);
+  await expect(shown(page).getByText('3 of 3')).toBeVisible();
+  await stopped(shown(page));
+  await expect(slide.getByRole('progressbar')).toBeVisible();
+  await expect(slide.locator('img')).toHaveCSS('opacity', '0');
+  release();
 });
 
 test.describe('the error screen', () => {

@@ -267,8 +267,15 @@ test('the star bubble follows its button while the page scrolls and goes with th
   await expect(bubble(page)).toHaveCount(0);
 });
 
-test('description markup never runs or goes live', async ({ page }) => {
+test('description markup never runs or goes live, nor shows its insides or fetches its pictures', async ({
+  page,
+}) => {
   const dialogs: string[] = [];
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    // the two pictures the description names
+    if (/tracker\.test|\/x$/.test(request.url())) pictures.push(request.url());
+  });
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
@@ -281,6 +288,7 @@ test('description markup never runs or goes live', async ({ page }) => {
     '<iframe src="javascript:alert(5)" srcdoc="<script>parent.__pwned = 1</script>"></iframe>',
     '<svg onload="window.__pwned = \'svg\'; alert(6)"><text>drawn</text></svg>',
     '&lt;script&gt;alert(7)&lt;/script&gt;&lt;img src=x onerror=alert(8)&gt;',
+    '<style>body{display:none}</style><img src="http://tracker.test/pixel.png" alt="Pixel">',
   ].join('');
   await page.route('**/api', async (route) => {
     const body = JSON.parse(route.request().postData() ?? '{}') as {
@@ -306,6 +314,13 @@ test('description markup never runs or goes live', async ({ page }) => {
   await info.getByText('Tap me').first().tap();
   await info.getByRole('button', { name: 'Learn more' }).tap();
   await expect(description.locator('script, iframe, svg, object, embed, a[href]')).toHaveCount(0);
+  // the code, the style and the link's address are not shown either; the picture is its alt text
+  await expect(description).not.toContainText('__pwned');
+  await expect(description).not.toContainText('display:none');
+  await expect(description).not.toContainText('](');
+  await expect(description).toContainText('Pixel');
+  await expect(description.locator('img')).toHaveCount(0);
+  expect(pictures).toEqual([]);
   const live = await description.evaluate((el) =>
     [...el.querySelectorAll('*')].flatMap((node) =>
       [...node.attributes]

@@ -10,6 +10,7 @@ import { useL10n } from '../common/lang/ov_localizations';
 import type { PageRoute } from '../common/navigator';
 import { colors, css } from '../theme/theme';
 import { BackButton } from '../widget/back_button';
+import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
 import type { ModelImage } from './models/model_image';
 import { setNotifierValue, useNotifierValue } from './use_notifier_value';
 import styles from './image_slider_fullscreen.module.css';
@@ -37,9 +38,7 @@ export function ImageSliderFullScreen({ imgViews, index }: ImageSliderFullScreen
         >
           {imgViews.map((image, i) => (
             <SwiperSlide key={i} className={styles.slide} zoom>
-              {image.url !== undefined && (
-                <img className={styles.photo} src={image.url} alt={image.descr ?? ''} />
-              )}
+              <ViewerPhoto image={image} />
             </SwiperSlide>
           ))}
         </Swiper>
@@ -49,6 +48,42 @@ export function ImageSliderFullScreen({ imgViews, index }: ImageSliderFullScreen
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/**
+ * One photo, fitted inside the page. Until it has loaded, and for good when it fails, the header's
+ * grey box stands in for it: with the loading dots while it loads, alone once it has failed.
+ */
+function ViewerPhoto({ image }: { image: ModelImage }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
+    image.url === undefined ? 'failed' : 'loading',
+  );
+  const descr = image.descr ?? '';
+  return (
+    <>
+      {state === 'loading' && (
+        <div className={styles.placeholder}>
+          <DotsProgressIndicator />
+        </div>
+      )}
+      {state === 'failed' && (
+        <div
+          className={styles.placeholder}
+          {...(descr === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': descr })}
+        />
+      )}
+      {state !== 'failed' && (
+        <img
+          className={styles.photo}
+          src={image.url}
+          alt={descr}
+          data-loaded={state === 'loaded'}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </>
   );
 }
 

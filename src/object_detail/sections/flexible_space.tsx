@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -8,6 +8,7 @@ import { appNavigator } from '../../common/navigator';
 import { CoverImage } from '../../widget/cover_image';
 import type { ModelImage } from '../models/model_image';
 import { routeImageSliderFullScreen } from '../Image_slider_fullscreen';
+import { useAfterFirstPaint } from '../use_after_first_paint';
 import { setNotifierValue } from '../use_notifier_value';
 import { PageIndicator } from '../widgets/page_indicator';
 import styles from './flexible_space.module.css';
@@ -76,21 +77,6 @@ export function FlexibleSpace({ imgViews, notifier }: FlexibleSpaceProps) {
       )}
     </div>
   );
-}
-
-/** False until the view has been on screen for one frame. */
-function useAfterFirstPaint(): boolean {
-  const [isPainted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // a frame callback runs before that frame paints; the timer after it
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return isPainted;
 }
 
 /** Expanded height of the header and height of each of its photos. */

@@ -5,13 +5,51 @@ import styles from './html_text.module.css';
 
 let _turndown: TurndownService | undefined;
 
+/** Schemes a link may keep; any other link (javascript:, data:, relative) is shown as its text. */
+const followableSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+function isFollowableHref(href: string): boolean {
+  try {
+    return followableSchemes.has(new URL(href).protocol);
+  } catch {
+    return false;
+  }
+}
+
+// The renderer takes no `<…>` destinations, so anything that would need them is escaped instead.
+const escapeDestination = (href: string) =>
+  href.replace(/[\s()<>\\]/g, (c) =>
+    c === '(' ? '%28' : c === ')' ? '%29' : encodeURIComponent(c),
+  );
+
+function makeTurndown(): TurndownService {
+  const service = new TurndownService();
+  // elements whose insides are code or another document, never text for the visitor
+  service.remove(['script', 'style', 'template', 'iframe', 'object', 'embed']);
+  service.addRule('followableLink', {
+    filter: 'a',
+    replacement: (content, node) => {
+      const href = node.getAttribute('href')?.trim() ?? '';
+      if (content.trim() === '' || !isFollowableHref(href)) return content;
+      return `[${content}](${escapeDestination(href)})`;
+    },
+  });
+  // a picture in the text would be fetched from wherever it points: its words stand in for it
+  service.addRule('imageAsAltText', {
+    filter: 'img',
+    replacement: (_content, node) => service.escape(node.getAttribute('alt') ?? ''),
+  });
+  return service;
+}
+
 /**
- * The backend's HTML as Markdown, by the converter's default rules. It parses into an inert
- * document, so nothing in the markup runs or loads while it is read.
+ * The backend's HTML as Markdown, by the converter's default rules, less what no visitor should
+ * meet: code, embedded documents, links that go nowhere and pictures from elsewhere. It parses
+ * into an inert document, so nothing in the markup runs or loads while it is read.
  */
 export function htmlToMarkdown(html: string | undefined): string {
   if (html === undefined || html.trim() === '') return '';
-  _turndown ??= new TurndownService();
+  _turndown ??= makeTurndown();
   return _turndown.turndown(html);
 }
 
