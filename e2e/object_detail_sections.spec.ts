@@ -131,14 +131,13 @@ test.describe('the phone button', () => {
       '+7 (812) 710-96-25',
       '+7 (812) 571-84-46',
     ]);
+    // measured once the sheet has come to rest: while it rises, its rows are scaled
+    await stopped(sheet);
     const heights = await numbers.evaluateAll((buttons) =>
       buttons.map((b) => b.getBoundingClientRect().height),
     );
     expect(heights).toEqual([45, 45, 45]);
-    await expect(page.locator('ion-modal.show-modal')).toHaveCSS('--border-radius', '15px');
-    await page
-      .locator('ion-modal.show-modal')
-      .evaluate((el) => el.getAnimations({ subtree: true }).length);
+    await expect(sheet).toHaveCSS('--border-radius', '15px');
     await numbers.nth(1).tap();
     await expect.poll(() => launched(page)).toEqual(['tel://+7%20(812)%20710-96-25']);
     expect(lines).toContain('call the: tel://+7%20(812)%20710-96-25');
