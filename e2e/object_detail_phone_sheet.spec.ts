@@ -114,7 +114,7 @@ for (const look of ['md', 'ios'] as const) {
     await page.keyboard.type('Called, then wrote');
     await expect(field(page)).toHaveValue('Called, then wrote');
     await section(page, 4).getByRole('button', { name: 'send' }).tap();
-    await expect(section(page, 4).getByRole('status')).toHaveText(
+    await expect(shown(page).getByRole('status')).toHaveText(
       'The message has been sent successfully',
     );
     await expect(field(page)).toHaveValue('');
