@@ -3,10 +3,19 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Finite animations still running in the element's subtree (page transitions, pager slides,
- * cross-fades); endless ones such as the loading dots never end and are left out.
+ * cross-fades, a sheet rising inside its shadow root); endless ones such as the loading dots
+ * never end and are left out.
  */
 function runningAnimations(root: Element): number {
-  return root.getAnimations({ subtree: true }).filter((animation) => {
+  // an element's subtree leaves out the shadow trees in it, where Ionic's overlays move
+  const shadowRoots = [root, ...root.querySelectorAll('*')].flatMap((el) =>
+    el.shadowRoot === null ? [] : [el.shadowRoot],
+  );
+  const animations = [
+    ...root.getAnimations({ subtree: true }),
+    ...shadowRoots.flatMap((shadow) => shadow.getAnimations()),
+  ];
+  return animations.filter((animation) => {
     if (animation.playState !== 'running' && !animation.pending) return false;
     return animation.effect?.getComputedTiming().iterations !== Infinity;
   }).length;
@@ -82,8 +91,13 @@ export const swipeLeft = (page: Page, y = 500) => swipe(page, 340, 40, y);
 export const swipeRight = (page: Page, y = 600) => swipe(page, 50, 350, y);
 
 /** From a fresh start: pick the language by its card name, confirm, and land on the city picker. */
-export async function pickLanguage(page: Page, card: RegExp, label: string): Promise<void> {
-  await page.goto('/');
+export async function pickLanguage(
+  page: Page,
+  card: RegExp,
+  label: string,
+  start = '/',
+): Promise<void> {
+  await page.goto(start);
   await settled(page);
   await page.getByRole('radio', { name: card }).tap();
   await page.getByRole('button', { name: label }).tap();
@@ -92,9 +106,9 @@ export async function pickLanguage(page: Page, card: RegExp, label: string): Pro
   await settled(page);
 }
 
-/** From a fresh start in English: Moscow chosen, the home page filled. */
-export async function openHome(page: Page): Promise<void> {
-  await pickLanguage(page, /English/, 'SELECT');
+/** From a fresh start in English (at `start`, which may choose a look): Moscow chosen, the home page filled. */
+export async function openHome(page: Page, start = '/'): Promise<void> {
+  await pickLanguage(page, /English/, 'SELECT', start);
   await page.getByRole('button', { name: 'SELECT' }).first().tap();
   await expect(page.getByRole('heading', { name: 'Hello, Guest' })).toBeVisible();
   await settled(page);

@@ -131,14 +131,13 @@ test.describe('the phone button', () => {
       '+7 (812) 710-96-25',
       '+7 (812) 571-84-46',
     ]);
+    // measured once the sheet has come to rest: while it rises, its rows are scaled
+    await stopped(sheet);
     const heights = await numbers.evaluateAll((buttons) =>
       buttons.map((b) => b.getBoundingClientRect().height),
     );
     expect(heights).toEqual([45, 45, 45]);
-    await expect(page.locator('ion-modal.show-modal')).toHaveCSS('--border-radius', '15px');
-    await page
-      .locator('ion-modal.show-modal')
-      .evaluate((el) => el.getAnimations({ subtree: true }).length);
+    await expect(sheet).toHaveCSS('--border-radius', '15px');
     await numbers.nth(1).tap();
     await expect.poll(() => launched(page)).toEqual(['tel://+7%20(812)%20710-96-25']);
     expect(lines).toContain('call the: tel://+7%20(812)%20710-96-25');
@@ -194,7 +193,9 @@ test('a review with three stars is sent, confirmed, the form reset, and stored',
   await field.fill(text);
   await expect(send).toHaveCSS('background-color', 'rgb(211, 47, 47)');
   await send.tap();
-  await expect(form.getByRole('status')).toHaveText('The message has been sent successfully');
+  await expect(shown(page).getByRole('status')).toHaveText(
+    'The message has been sent successfully',
+  );
   if (shots) {
     await stopped(form);
     await page.screenshot({ path: `${shots}/detail_sent.png` });
@@ -204,7 +205,7 @@ test('a review with three stars is sent, confirmed, the form reset, and stored',
   expect(lines).toContain('Send message status: ok');
   expect(lines.some((l) => l.includes(token))).toBe(false);
   // the message strip goes after its 4 s
-  await expect(form.getByRole('status')).toHaveText('', { timeout: 6000 });
+  await expect(shown(page).getByRole('status')).toHaveText('', { timeout: 6000 });
 
   const reply = await request.post(apiUrl, {
     data: {
@@ -230,7 +231,7 @@ test('a review with three stars is sent, confirmed, the form reset, and stored',
   expect(body.city[0]?.objects[0]?.reviews[0]).toMatchObject({ text, rating: 3 });
 });
 
-test('the star bubble follows its button while the page scrolls and goes with the page', async ({
+test('the star bubble is as wide as its stars, follows its button, and the back step closes it before it leaves the page', async ({
   page,
 }) => {
   await openTopPlace(page, 'State Tretyakov Gallery');
@@ -238,6 +239,12 @@ test('the star bubble follows its button while the page scrolls and goes with th
   const starButton = section(page, 4).getByRole('button', { name: 'rating' });
   await starButton.tap();
   await expect(bubble(page)).toBeVisible();
+  // exactly as wide as its five stars
+  const [boxWidth, starsWidth] = await bubble(page).evaluate((el) => {
+    const box = el.firstElementChild!;
+    return [box, box.firstElementChild!].map((e) => e.getBoundingClientRect().width);
+  });
+  expect(boxWidth).toBe(starsWidth);
   const gap = async () => {
     const [b, s] = await Promise.all([bubble(page).boundingBox(), starButton.boundingBox()]);
     return { dx: Math.round(s!.x - b!.x), dy: Math.round(s!.y - b!.y) };
@@ -259,12 +266,24 @@ test('the star bubble follows its button while the page scrolls and goes with th
   await page.goBack();
   await settled(page);
   await reveal(page, 4);
-  await starButton.tap();
-  await expect(bubble(page)).toBeVisible();
-  // and so does leaving the page
+  // the back step closes the bubble first: the page stays, with the review typed so far
+  const field = section(page, 4).getByRole('textbox', { name: 'Your feedback' });
+  await field.fill('Typed before the stars');
+  const heading = shown(page).getByRole('heading', { level: 1, name: 'State Tretyakov Gallery' });
+  const backArrow = shown(page).locator('[data-color-state] button');
+  for (const backStep of [() => page.goBack(), () => backArrow.tap()]) {
+    await starButton.tap();
+    await expect(bubble(page)).toBeVisible();
+    await backStep();
+    await expect(bubble(page)).toHaveCount(0);
+    await settled(page);
+    await expect(heading).toBeAttached();
+    await expect(field).toHaveValue('Typed before the stars');
+  }
+  // then it leaves the page
   await page.goBack();
   await settled(page);
-  await expect(bubble(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Hello, Guest' })).toBeVisible();
 });
 
 test('description markup never runs or goes live, nor shows its insides or fetches its pictures', async ({

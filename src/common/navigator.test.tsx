@@ -92,6 +92,61 @@ describe('navigator', () => {
     await waitFor(() => expect(visibleTexts()).toEqual(['third']));
   });
 
+  it.each(['the back arrow', 'the Android back button', 'the browser back step'])(
+    '%s closes a view that holds an entry (the star bubble) before it leaves the page',
+    async (way) => {
+      render(<AppNav root={page('A', 'first')} />);
+      await screen.findByText('first');
+      await act(() => appNavigator.push(page('B', 'second')));
+      const back = async () => {
+        if (way === 'the back arrow') await act(() => appNavigator.pop());
+        else if (way === 'the browser back step') act(() => window.history.back());
+        else {
+          let handler = () => {};
+          const detail = { register: (_priority: number, h: () => void) => (handler = h) };
+          document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+          act(() => handler());
+        }
+      };
+      let closes = 0;
+      const release = appNavigator.holdEntry(() => {
+        closes++;
+        release();
+      });
+      await waitFor(() => expect(window.history.state).toMatchObject({ orvataIndex: 2 }));
+      await back();
+      await waitFor(() => expect(closes).toBe(1));
+      await waitFor(() => expect(window.history.state).toMatchObject({ orvataIndex: 1 }));
+      expect(await appNavigator.routeNames()).toEqual(['A', 'B']);
+      // the next back step leaves the page
+      await back();
+      await waitFor(() => expect(window.history.state).toMatchObject({ orvataIndex: 0 }));
+      await waitFor(async () => expect(await appNavigator.routeNames()).toEqual(['A']));
+      expect(closes).toBe(1);
+    },
+  );
+
+  it('a page pushed over a view that holds an entry closes it, and takes its entry', async () => {
+    render(<AppNav root={page('A', 'first')} />);
+    await screen.findByText('first');
+    let closes = 0;
+    const release = appNavigator.holdEntry(() => {
+      closes++;
+      release();
+    });
+    // the browser first steps back over the view's entry, then takes the page's in its place
+    const steppedBack = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    await act(() => appNavigator.push(page('B', 'second')));
+    expect(closes).toBe(1);
+    await act(() => steppedBack);
+    expect(window.history.state).toMatchObject({ orvataIndex: 1 });
+    act(() => window.history.back());
+    await waitFor(() => expect(window.history.state).toMatchObject({ orvataIndex: 0 }));
+    await waitFor(async () => expect(await appNavigator.routeNames()).toEqual(['A']));
+  });
+
   it('the Android back button pops one page, the browser in step', async () => {
     render(<AppNav root={page('A', 'first')} />);
     await screen.findByText('first');

@@ -45,10 +45,12 @@ function closeOverlay(id: string): void {
 class AppNavigator {
   private _stack: PageStackStore | null = null;
   private _sync: HistorySync<PageRoute> | null = null;
+  // views of our own that hold an overlay's entry (the star bubble), by that entry's id
+  private readonly _heldViews = new Map<string, () => void>();
 
   /** A fresh stack with its first page, in step with the browser's history from now on. */
   attach(root: PageRoute): PageStackStore {
-    const stack = new PageStackStore(root, closeOverlay);
+    const stack = new PageStackStore(root, (id) => this.closeEntry(id));
     this._stack = stack;
     this._sync = new HistorySync(window.history, stack, root);
     return stack;
@@ -67,6 +69,8 @@ class AppNavigator {
   }
 
   async push(route: PageRoute): Promise<void> {
+    // a page pushed over a view of ours closes it, and its entry gives way to the page's
+    this.closeTopView();
     await this.sync.push(route);
   }
 
@@ -75,7 +79,9 @@ class AppNavigator {
     await this.sync.setRoot(route);
   }
 
+  /** The back step: a view of ours on top (the star bubble) closes first, then one page goes. */
   async pop(): Promise<void> {
+    if (this.closeTopView()) return;
     if (this.sync.pageCount > 1) await this.sync.pop(1);
   }
 
@@ -93,8 +99,45 @@ class AppNavigator {
 
   /** Android back button: a sheet closes first (Ionic does that at a higher priority), then one page. */
   async handleBackButton(): Promise<void> {
+    if (this.closeTopView()) return;
     if (this.sync.pageCount > 1) await this.sync.pop(1);
     else await exitApp();
+  }
+
+  /**
+   * A view of ours that the back step closes before it leaves the page: while open it holds a
+   * history entry, as a sheet does. `close` is how the navigator closes it; the returned
+   * release is called when it has closed, by whatever way.
+   */
+  holdEntry(close: () => void): () => void {
+    const id = `view-${++_nextOverlayId}`;
+    this._heldViews.set(id, close);
+    this._sync?.overlayOpened(id);
+    return () => {
+      // closed by the browser's back step, the entry has gone already
+      if (this._heldViews.delete(id)) this._sync?.overlayClosed(id);
+    };
+  }
+
+  /** The browser stepped back over an overlay's entry. */
+  private closeEntry(id: string): void {
+    const close = this._heldViews.get(id);
+    if (close === undefined) return closeOverlay(id);
+    this._heldViews.delete(id);
+    close();
+  }
+
+  /** Closes the view of ours whose entry is on top, giving the entry back; false when there is none. */
+  private closeTopView(): boolean {
+    if (this._sync === null) return false;
+    const { entries, index } = this._sync.model;
+    const top = entries[index];
+    const close = top?.kind === 'overlay' ? this._heldViews.get(top.id) : undefined;
+    if (top?.kind !== 'overlay' || close === undefined) return false;
+    this._heldViews.delete(top.id);
+    this._sync.overlayClosed(top.id);
+    close();
+    return true;
   }
 
   /** Browser Back or Forward: the page stack follows the entry the browser went to. */

@@ -44,6 +44,8 @@ describe('ScreenObjectDetail', () => {
     expect(sections.map((s) => s.getAttribute('data-section'))).toEqual(['0', '1', '2', '3', '4']);
     expect(sections[0]?.textContent).toContain('Эрмитаж');
     expect(sections[1]?.textContent).toBe('map');
+    // one message strip for the whole page: the buttons' and the form's messages never overlap
+    expect(container.querySelectorAll('[role="status"]')).toHaveLength(1);
     const builds = log.mock.calls.filter((call) => call[0] === 'ScreenObjectDetail.build()');
     expect(builds.length).toBeGreaterThanOrEqual(2);
   });

@@ -16,6 +16,7 @@ import { SectionButtons } from './sections/section_buttons';
 import { SectionMap } from './sections/section_map';
 import { SectionReviewCreate, SectionReviewsList } from './sections/section_review';
 import { SectionTopInfo } from './sections/section_top_info';
+import { MessageStripScope } from './widgets/message_strip';
 import { setNotifierValue, useNotifierValue } from './use_notifier_value';
 import styles from './screen_object_detail.module.css';
 
@@ -54,7 +55,9 @@ export function ScreenObjectDetail() {
       if (value.data === undefined) return <ScreenOops />;
       return (
         <IonPage>
-          <ObjectDetailPage object={value.data} />
+          <MessageStripScope>
+            <ObjectDetailPage object={value.data} />
+          </MessageStripScope>
         </IonPage>
       );
   }

@@ -93,6 +93,8 @@ export const detailSizes = {
   sendMinWidth: 28,
   sendMinHeight: 52,
   seeMoreFrom: 4,
+  // the place's rating and each review's
+  ratingStarSize: 22,
 } as const;
 
 /** A colour of the style sheets: ARGB, or ARGB with an extra opacity. */

@@ -1,4 +1,5 @@
 import type { ModelReview } from '../models/model_review';
+import { detailSizes } from '../../theme/theme';
 import { RatingStars } from '../../widget/rating_stars';
 import styles from './item_review.module.css';
 
@@ -14,7 +15,7 @@ export function ItemReview({ review }: { review: ModelReview }) {
       <div className={styles.column}>
         <div className={styles.author}>{author}</div>
         <div className={styles.text}>{review.text ?? ''}</div>
-        <RatingStars rating={review.rating ?? 0} starSize={16} />
+        <RatingStars rating={review.rating ?? 0} starSize={detailSizes.ratingStarSize} />
       </div>
     </li>
   );

@@ -5,6 +5,7 @@ import { resetIntlForTests, setCurrentLocale } from '../../common/lang/intl';
 import { initializeMessages } from '../../common/lang/l10n/messages_all';
 import { setUrlLauncherForTests } from '../../platform/url_launcher';
 import { callThePhone, telUrl } from '../phone_call';
+import { MessageStripScope } from '../widgets/message_strip';
 import { SectionButtons, _launchMaps, coordinateText, directionsLinks } from './section_buttons';
 import {
   advance,
@@ -176,7 +177,9 @@ describe('SectionButtons', () => {
   const renderButtons = (phones: string[]) =>
     render(
       <IonApp>
-        <SectionButtons object={place({ phoneNumbers: phones, geoLat: 59.93, geoLon: 30.31 })} />
+        <MessageStripScope>
+          <SectionButtons object={place({ phoneNumbers: phones, geoLat: 59.93, geoLon: 30.31 })} />
+        </MessageStripScope>
       </IonApp>,
     );
 

@@ -72,7 +72,7 @@ export async function _launchMaps(
 
 export function SectionButtons({ object }: { object: ModelObject }) {
   const l10n = useL10n();
-  const { strip, show } = useMessageStrip();
+  const show = useMessageStrip();
   const [isSheetOpen, setSheetOpen] = useState(false);
   const phones = object.phoneNumbers;
   const onPhone = () => {
@@ -111,7 +111,6 @@ export function SectionButtons({ object }: { object: ModelObject }) {
           onDismiss={() => setSheetOpen(false)}
         />
       ) : null}
-      {strip}
     </section>
   );
 }

@@ -5,7 +5,9 @@ import { resetIntlForTests, setCurrentLocale } from '../../common/lang/intl';
 import { initializeMessages } from '../../common/lang/l10n/messages_all';
 import type { SendMessageParams } from '../../home_screen/api_main';
 import { BlocObjectDetail } from '../bloc_object_detail';
+import { MessageStripScope } from '../widgets/message_strip';
 import { SectionReviewCreate, SectionReviewsList } from './section_review';
+import { SectionTopInfo } from './section_top_info';
 import { advance, consoleLines, place, review, withFakeTimeouts } from '../test_fixtures';
 
 // jsdom lays nothing out: the star button stands 400 px down, everything else fills the window
@@ -88,6 +90,23 @@ describe('SectionReviewsList', () => {
   });
 });
 
+describe('star rows', () => {
+  it.each([
+    ["the place's rating", () => <SectionTopInfo object={place({ rating: 3.5 })} />],
+    [
+      "a review's rating",
+      () => <SectionReviewsList object={place({ reviews: [review({ rating: 4 })] })} />,
+    ],
+  ])('%s is drawn in stars of size 22, not smaller', (_name, view) => {
+    render(view());
+    const stars = [...document.querySelectorAll('svg[data-icon^="star"]')];
+    expect(stars).toHaveLength(5);
+    expect(stars.map((star) => [star.getAttribute('width'), star.getAttribute('height')])).toEqual(
+      Array(5).fill(['22', '22']),
+    );
+  });
+});
+
 interface RejectionHost {
   on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
   off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
@@ -98,7 +117,9 @@ function formWith(sendMessage: (params: SendMessageParams) => Promise<string | u
   const bloc = new BlocObjectDetail({ api, objectId: 101 });
   const view = render(
     <BlocProvider type={BlocObjectDetail} bloc={bloc}>
-      <SectionReviewCreate objectId={101} />
+      <MessageStripScope>
+        <SectionReviewCreate objectId={101} />
+      </MessageStripScope>
     </BlocProvider>,
   );
   const field = screen.getByRole('textbox', { name: 'Your feedback' });
@@ -180,8 +201,8 @@ describe('SectionReviewCreate', () => {
       expect(screen.getByRole('status').textContent).toBe(message);
       expect(form.field.value).toBe('');
       expect(form.send.getAttribute('data-active')).toBe('false');
-      // the open bubble keeps its stars until it is opened again
-      expect(form.filledStars()).toBe(4);
+      // the stars do not lie: the open bubble follows the reset to the rating the next send carries
+      expect(form.filledStars()).toBe(0);
       await advance(3999);
       expect(screen.getByRole('status').textContent).toBe(message);
       await advance(1);
@@ -216,6 +237,44 @@ describe('SectionReviewCreate', () => {
     } finally {
       host.off('unhandledRejection', onRejection);
     }
+  });
+
+  it("the keyboard's Send key does nothing with an empty field and sends as the control does", async () => {
+    const form = formWith(() => Promise.resolve('ok'));
+    const enter = (init: KeyboardEventInit = {}) =>
+      fireEvent.keyDown(form.field, { key: 'Enter', ...init });
+    enter();
+    await form.type('Typed');
+    // Enter that ends a composition (a Chinese syllable picked) is no Send
+    enter({ isComposing: true });
+    expect(form.api.sendMessage).not.toHaveBeenCalled();
+    enter();
+    await waitFor(() => expect(form.api.sendMessage).toHaveBeenCalledTimes(1));
+    expect(form.api.sendMessage).toHaveBeenCalledWith({
+      objectId: 101,
+      review: 'Typed',
+      rating: 0,
+      image: undefined,
+    });
+    await waitFor(() => expect(form.field.value).toBe(''));
+    // grey again: the key, like the control, sends nothing more
+    enter();
+    expect(form.api.sendMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('the stars do not lie after a send: the open bubble shows the reset rating that the next send carries', async () => {
+    const form = formWith(() => Promise.resolve('ok'));
+    fireEvent.click(form.stars);
+    form.pickStar(3);
+    await form.type('First');
+    fireEvent.click(form.send);
+    await waitFor(() => expect(form.field.value).toBe(''));
+    await waitFor(() => expect(form.filledStars()).toBe(0));
+    await form.type('Second');
+    fireEvent.click(form.send);
+    await waitFor(() => expect(form.api.sendMessage).toHaveBeenCalledTimes(2));
+    expect(form.api.sendMessage.mock.calls.map(([params]) => params.rating)).toEqual([3, 0]);
+    expect(form.filledStars()).toBe(0);
   });
 
   it('drops a reply that arrives after the form has gone', async () => {
@@ -292,7 +351,9 @@ describe('the star bubble', () => {
     const bloc = new BlocObjectDetail({ api, objectId: 101 });
     render(
       <BlocProvider type={BlocObjectDetail} bloc={bloc}>
-        <SectionReviewCreate objectId={101} />
+        <MessageStripScope>
+          <SectionReviewCreate objectId={101} />
+        </MessageStripScope>
       </BlocProvider>,
       { container: navPage.appendChild(document.createElement('div')) },
     );

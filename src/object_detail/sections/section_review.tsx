@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type ChangeEvent, type FocusEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type FocusEvent,
+  type KeyboardEvent,
+} from 'react';
 import { ValueNotifier } from '../../city_picker/value_notifier_builder';
 import { useBloc, useStream } from '../../common/bloc_provider';
 import { useL10n } from '../../common/lang/ov_localizations';
@@ -46,7 +53,7 @@ export function SectionReviewCreate({ objectId }: { objectId: number }) {
   const [text, setText] = useState('');
   const [ratingController] = useState(() => new ValueNotifier(0));
   const isComposing = useStream(bloc.outIsComposingMessage) ?? false;
-  const { strip, show } = useMessageStrip();
+  const show = useMessageStrip();
   const isMounted = useRef(false);
   useEffect(() => {
     isMounted.current = true;
@@ -79,6 +86,13 @@ export function SectionReviewCreate({ objectId }: { objectId: number }) {
     });
   };
 
+  // the keyboard's action key reads Send, and does what the send control does
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onSend();
+  };
+
   return (
     <section className={styles.form}>
       <div className={styles.row}>
@@ -88,6 +102,7 @@ export function SectionReviewCreate({ objectId }: { objectId: number }) {
           type="text"
           value={text}
           onChange={onChange}
+          onKeyDown={onKeyDown}
           onFocus={keepInViewAboveKeyboard}
           placeholder={l10n.hintReview}
           aria-label={l10n.hintReview}
@@ -114,7 +129,6 @@ export function SectionReviewCreate({ objectId }: { objectId: number }) {
           />
         </button>
       </div>
-      {strip}
     </section>
   );
 }

@@ -15,7 +15,7 @@ export function SectionTopInfo({ object }: { object: ModelObject }) {
     <section className={styles.block}>
       <h1 className={styles.name}>{object.name}</h1>
       <div className={styles.ratingRow}>
-        <RatingStars rating={object.rating} starSize={18} />
+        <RatingStars rating={object.rating} starSize={detailSizes.ratingStarSize} />
         <span className={styles.count} style={{ color: css(detailColors.reviewCount) }}>
           ({l10n.opinions(object.reviews.length)})
         </span>

@@ -2,9 +2,11 @@ import { FloatingPortal, autoUpdate, hide, offset, useFloating } from '@floating
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ValueNotifier } from '../../city_picker/value_notifier_builder';
 import { useL10n } from '../../common/lang/ov_localizations';
+import { appNavigator } from '../../common/navigator';
 import { print } from '../../common/print';
 import { colors, css, detailColors, detailSizes } from '../../theme/theme';
 import { Glyph, MaterialIcon } from '../../widget/icons_orvata';
+import { useNotifierValue } from '../use_notifier_value';
 import styles from './btn_star_control.module.css';
 
 const starGlyph = 0xe832;
@@ -46,6 +48,11 @@ export function BtnStarControl({ ratingController }: BtnStarControlProps) {
     document.addEventListener('ionViewWillLeave', close, true);
     return () => document.removeEventListener('ionViewWillLeave', close, true);
   }, [isShown, button]);
+  useEffect(() => {
+    if (!isShown) return;
+    // the back step closes the bubble before it leaves the page, so a typed review stays
+    return appNavigator.holdEntry(() => setShown(false));
+  }, [isShown]);
   const _showStarControl = () => setShown((was) => !was);
   const isHidden = middlewareData.hide?.referenceHidden === true;
   const buttonWidth = button?.offsetWidth || detailSizes.starButtonWidth;
@@ -99,13 +106,15 @@ export interface StarButtonsProps {
   ratingController: ValueNotifier<number>;
 }
 
-/** Five stars; starts from the controller's rating and then keeps its own. */
+/**
+ * Five stars that show the controller's rating, so they follow the form's reset after a send:
+ * the stars on show are always the rating that is sent.
+ */
 export function StarButtons({ ratingController }: StarButtonsProps) {
-  const [rating, setRating] = useState(() => ratingController.value);
+  const rating = useNotifierValue(ratingController);
   const _onRatingChanged = (index: number) => {
     print(`rating: ${index}`);
     setValue(ratingController, index);
-    setRating(index);
   };
   const amber = css(detailColors.bubbleStar);
   return (

@@ -1,18 +1,30 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { detailSizes } from '../../theme/theme';
 import styles from './message_strip.module.css';
 
-interface Shown {
+interface Message {
   readonly text: string;
   readonly serial: number;
 }
 
+const ShowMessage = createContext<((text: string) => void) | null>(null);
+
 /**
- * A transient message at the bottom of the screen that holds the view, shown for 4 s. It goes
- * with that view: a message asked for after it has gone is dropped, and one on show vanishes.
+ * The one message strip of a page, at its bottom, for the views inside. Messages are shown one
+ * at a time, each for its full 4 s: one asked for while another is on show waits its turn. The
+ * strip goes with the page: a message asked for after that is dropped.
  */
-export function useMessageStrip(): { strip: ReactNode; show: (text: string) => void } {
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
+export function MessageStripScope({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly Message[]>([]);
+  const serial = useRef(0);
   const isMounted = useRef(false);
   useEffect(() => {
     isMounted.current = true;
@@ -20,22 +32,37 @@ export function useMessageStrip(): { strip: ReactNode; show: (text: string) => v
       isMounted.current = false;
     };
   }, []);
+  const shown = queue[0];
   useEffect(() => {
     if (shown === undefined) return;
-    const timer = setTimeout(() => setShown(undefined), detailSizes.messageMs);
+    const timer = setTimeout(
+      () => setQueue((waiting) => (waiting[0] === shown ? waiting.slice(1) : waiting)),
+      detailSizes.messageMs,
+    );
     return () => clearTimeout(timer);
   }, [shown]);
   const show = useCallback((text: string) => {
-    if (isMounted.current) setShown((last) => ({ text, serial: (last?.serial ?? 0) + 1 }));
+    if (!isMounted.current) return;
+    const message = { text, serial: ++serial.current };
+    setQueue((waiting) => [...waiting, message]);
   }, []);
-  const strip = (
-    <div className={styles.anchor} role="status" aria-live="polite">
-      {shown === undefined ? null : (
-        <div key={shown.serial} className={styles.strip}>
-          {shown.text}
-        </div>
-      )}
-    </div>
+  return (
+    <ShowMessage.Provider value={show}>
+      {children}
+      <div className={styles.anchor} role="status" aria-live="polite">
+        {shown === undefined ? null : (
+          <div key={shown.serial} className={styles.strip}>
+            {shown.text}
+          </div>
+        )}
+      </div>
+    </ShowMessage.Provider>
   );
-  return { strip, show };
+}
+
+/** Shows a message on the page's strip. */
+export function useMessageStrip(): (text: string) => void {
+  const show = useContext(ShowMessage);
+  if (show === null) throw new Error('useMessageStrip used outside a MessageStripScope');
+  return show;
 }
