@@ -48,6 +48,27 @@ export async function startAndWait(command, args, env, readyPattern) {
   });
 }
 
+/** The access token the server benchmarks start the backend with. */
+export const BENCH_TOKEN = 'BE4C40000000000000000000000000000000';
+
+/** The list the app asks for most: Moscow's museums, as list entries. */
+export const museumsListBody = JSON.stringify({
+  access_token: BENCH_TOKEN,
+  method: 'GetObjects',
+  locale: 'ru',
+  model_type: 'small',
+  filter: {
+    city_id: 1,
+    category_id: 1,
+    object_id: null,
+    top: 'no',
+    text: null,
+    image_size: 'big',
+    distance: null,
+    rating: null,
+  },
+});
+
 /**
  * Starts a server process that prints `listening on URL` when ready (the backend, the bare route);
  * resolves with the child and that URL. The caller stops it.

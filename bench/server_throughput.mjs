@@ -4,31 +4,15 @@
 // database changes) and with its reply cache off (every request reads SQLite).
 // Run: node bench/server_throughput.mjs
 import autocannon from 'autocannon';
-import { startBackend, startBareRoute, stopAll } from './harness.mjs';
+import { BENCH_TOKEN, museumsListBody, startBackend, startBareRoute, stopAll } from './harness.mjs';
 
-const TOKEN = 'BE4C40000000000000000000000000000000';
 const CONNECTIONS = 100;
 // Targets take turns in short rounds, so that load from elsewhere on the machine falls on all alike.
 const ROUNDS = 5;
 const ROUND_S = 2;
 const WARMUP_S = 2;
 
-const body = JSON.stringify({
-  access_token: TOKEN,
-  method: 'GetObjects',
-  locale: 'ru',
-  model_type: 'small',
-  filter: {
-    city_id: 1,
-    category_id: 1,
-    object_id: null,
-    top: 'no',
-    text: null,
-    image_size: 'big',
-    distance: null,
-    rating: null,
-  },
-});
+const body = museumsListBody;
 
 await main();
 
@@ -70,8 +54,8 @@ async function measure(targets) {
 
 async function main() {
   try {
-    const server = await startBackend({ API_TOKEN: TOKEN });
-    const uncached = await startBackend({ API_TOKEN: TOKEN, REPLY_CACHE_ENTRIES: '0' });
+    const server = await startBackend({ API_TOKEN: BENCH_TOKEN });
+    const uncached = await startBackend({ API_TOKEN: BENCH_TOKEN, REPLY_CACHE_ENTRIES: '0' });
     const response = await fetch(`${server.url}/api`, { method: 'POST', body });
     const replyText = await response.text();
     const reply = JSON.parse(replyText);

@@ -12,43 +12,27 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startBackend, startBareRoute, stopAll } from './harness.mjs';
+import { BENCH_TOKEN, museumsListBody, startBackend, startBareRoute, stopAll } from './harness.mjs';
 
-const TOKEN = 'BE4C40000000000000000000000000000000';
 const READERS = 100;
-// Visitors browse at a steady rate well below what the backend serves, so that the readers' p99
-// shows waiting, not their own queue.
+// Visitors read at a rate well below what the backend serves. autocannon sends each connection's
+// share of a rate at the start of every second, so a fixed rate comes as a burst each second.
 const READ_RATE = 1000;
 const WRITERS = 200;
 // A burst well above what one review per commit sustains on a typical disk.
 const WRITE_RATE = 2000;
 const PHASE_S = 3;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const PROBE_EVERY_MS = 20;
 
-const readBody = JSON.stringify({
-  access_token: TOKEN,
-  method: 'GetObjects',
-  locale: 'ru',
-  model_type: 'small',
-  filter: {
-    city_id: 1,
-    category_id: 1,
-    object_id: null,
-    top: 'no',
-    text: null,
-    image_size: 'big',
-    distance: null,
-    rating: null,
-  },
-});
+const readBody = museumsListBody;
 const writeBody = JSON.stringify({
-  access_token: TOKEN,
+  access_token: BENCH_TOKEN,
   method: 'CreateReview',
   locale: 'ru',
   object_id: 101,
   user_id: 1,
-  author: { name: TOKEN, surname: TOKEN, email: TOKEN },
+  author: { name: BENCH_TOKEN, surname: BENCH_TOKEN, email: BENCH_TOKEN },
   text: 'Отзыв из пачки',
   rating: 4,
   image: null,
@@ -127,6 +111,7 @@ const percentile = (values, q) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 };
 const median = (values) => percentile(values, 0.5);
+const readP99 = (phases) => median(phases.map((p) => p.read.latency.p99));
 const ms = (value) => (Number.isFinite(value) ? value.toFixed(0) : '∞');
 const failures = (result) =>
   result === undefined ? 0 : result.errors + result.timeouts + result.non2xx;
@@ -135,6 +120,7 @@ const COLUMNS = [
   ['target', 11],
   ['writers', 14],
   ['read p99', 9],
+  ['× idle', 7],
   ['read max', 9],
   ['writes/s', 9],
   ['write p99', 10],
@@ -150,8 +136,11 @@ const row = (cells) =>
     )
     .join('');
 
-/** One row per phase: medians over the rounds, largest values of all rounds; times in ms. */
-function printRow(name, label, phases) {
+/**
+ * One row per phase: medians over the rounds, largest values of all rounds; times in ms. `idle`
+ * is the row of the readers alone, whose read p99 the others are compared with.
+ */
+function printRow(name, label, phases, idle) {
   const writes = phases.map((p) => p.write).filter((w) => w !== undefined);
   const waits = phases.flatMap((p) => p.waits);
   const failed = phases.reduce((sum, p) => sum + failures(p.read) + failures(p.write), 0);
@@ -159,7 +148,8 @@ function printRow(name, label, phases) {
     row([
       name,
       label,
-      ms(median(phases.map((p) => p.read.latency.p99))),
+      ms(readP99(phases)),
+      (readP99(phases) / readP99(idle)).toFixed(1),
       ms(Math.max(...phases.map((p) => p.read.latency.max))),
       writes.length === 0
         ? ''
@@ -176,7 +166,7 @@ function printRow(name, label, phases) {
 async function main() {
   try {
     const dbFile = join(mkdtempSync(join(tmpdir(), 'orvata-bench-')), 'orvata.sqlite');
-    const server = await startBackend({ API_TOKEN: TOKEN, DB_FILE: dbFile });
+    const server = await startBackend({ API_TOKEN: BENCH_TOKEN, DB_FILE: dbFile });
     const post = async (body) =>
       (await fetch(`${server.url}/api`, { method: 'POST', body })).text();
     const readReply = await post(readBody);
@@ -208,7 +198,9 @@ async function main() {
     }
     console.log(row(COLUMNS.map(([title]) => title)));
     for (const [t, target] of targets.entries()) {
-      for (const [r, [, label]] of rates.entries()) printRow(target.name, label, results[t][r]);
+      for (const [r, [, label]] of rates.entries()) {
+        printRow(target.name, label, results[t][r], results[t][0]);
+      }
     }
   } finally {
     stopAll();
