@@ -1,7 +1,7 @@
 // What the browser benchmarks share: a production build pointed at a given API, its preview server
 // and the reference backend as child processes that stop with the benchmark.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -46,6 +46,84 @@ export async function startAndWait(command, args, env, readyPattern) {
       reject(new Error(`${path.basename(command)} exited with ${code}`)),
     );
   });
+}
+
+/** The access token the server benchmarks start the backend with. */
+export const BENCH_TOKEN = 'BE4C40000000000000000000000000000000';
+
+/** The list the app asks for most: Moscow's museums, as list entries. */
+export const museumsListBody = JSON.stringify({
+  access_token: BENCH_TOKEN,
+  method: 'GetObjects',
+  locale: 'ru',
+  model_type: 'small',
+  filter: {
+    city_id: 1,
+    category_id: 1,
+    object_id: null,
+    top: 'no',
+    text: null,
+    image_size: 'big',
+    distance: null,
+    rating: null,
+  },
+});
+
+/**
+ * Starts a server process that prints `listening on URL` when ready (the backend, the bare route);
+ * resolves with the child and that URL. The caller stops it.
+ */
+export function startServer(args, env = {}) {
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match) resolve({ child, url: match[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
+  });
+}
+
+/** The reference backend on a free port with the given environment (no log). */
+export const startBackend = (env) =>
+  startServer(['--import', 'tsx', 'server/src/main.ts'], {
+    HOST: '127.0.0.1',
+    PORT: '0',
+    DB_FILE: ':memory:',
+    LOG_LEVEL: '',
+    ...env,
+  });
+
+/**
+ * The baseline of the server benchmarks: a bare Fastify route with the backend's body handling
+ * that answers each method's reply text from memory (`replies`: method name to text).
+ */
+export function startBareRoute(replies) {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'orvata-bench-')), 'replies.json');
+  writeFileSync(file, JSON.stringify(replies));
+  return startServer([fileURLToPath(import.meta.url), '--bare', file]);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === '--bare') {
+  const replies = JSON.parse(readFileSync(process.argv[3] ?? '', 'utf8'));
+  const { default: Fastify } = await import('fastify');
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => done(null, text));
+  app.post('/api', async (request, reply) =>
+    reply
+      .type('application/json; charset=utf-8')
+      .send(replies[JSON.parse(String(request.body)).method] ?? '{}'),
+  );
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  console.log(`listening on http://127.0.0.1:${app.server.address().port}`);
 }
 
 /** Serves a build on its own port; another preview of the project may be running beside it. */

@@ -4,68 +4,17 @@
 // database changes) and with its reply cache off (every request reads SQLite).
 // Run: node bench/server_throughput.mjs
 import autocannon from 'autocannon';
-import Fastify from 'fastify';
-import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { BENCH_TOKEN, museumsListBody, startBackend, startBareRoute, stopAll } from './harness.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const TOKEN = 'BE4C40000000000000000000000000000000';
 const CONNECTIONS = 100;
 // Targets take turns in short rounds, so that load from elsewhere on the machine falls on all alike.
 const ROUNDS = 5;
 const ROUND_S = 2;
 const WARMUP_S = 2;
 
-const body = JSON.stringify({
-  access_token: TOKEN,
-  method: 'GetObjects',
-  locale: 'ru',
-  model_type: 'small',
-  filter: {
-    city_id: 1,
-    category_id: 1,
-    object_id: null,
-    top: 'no',
-    text: null,
-    image_size: 'big',
-    distance: null,
-    rating: null,
-  },
-});
+const body = museumsListBody;
 
-// Child mode: the baseline, a bare route with the same body handling and a static reply.
-if (process.argv[2] === '--bare') {
-  const reply = JSON.parse(readFileSync(process.argv[3] ?? '', 'utf8'));
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => done(null, text));
-  app.post('/api', async () => reply);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  console.log(`listening on http://127.0.0.1:${app.server.address().port}`);
-} else {
-  await main();
-}
-
-/** Starts a server process and resolves with its address once it prints its ready line. */
-function start(args, env = {}) {
-  const child = spawn(process.execPath, args, {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve({ child, url: match[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
-  });
-}
+await main();
 
 function load(url, duration) {
   return autocannon({
@@ -103,32 +52,15 @@ async function measure(targets) {
   });
 }
 
-function startBackend(cacheEntries) {
-  return start(['--import', 'tsx', 'server/src/main.ts'], {
-    HOST: '127.0.0.1',
-    PORT: '0',
-    DB_FILE: ':memory:',
-    API_TOKEN: TOKEN,
-    LOG_LEVEL: '',
-    ...(cacheEntries === undefined ? {} : { REPLY_CACHE_ENTRIES: String(cacheEntries) }),
-  });
-}
-
 async function main() {
-  const children = [];
   try {
-    const server = await startBackend();
-    children.push(server.child);
-    const uncached = await startBackend(0);
-    children.push(uncached.child);
+    const server = await startBackend({ API_TOKEN: BENCH_TOKEN });
+    const uncached = await startBackend({ API_TOKEN: BENCH_TOKEN, REPLY_CACHE_ENTRIES: '0' });
     const response = await fetch(`${server.url}/api`, { method: 'POST', body });
     const replyText = await response.text();
     const reply = JSON.parse(replyText);
     if (reply.error !== null) throw new Error(`the server answered ${replyText}`);
-    const replyFile = join(mkdtempSync(join(tmpdir(), 'orvata-bench-')), 'reply.json');
-    writeFileSync(replyFile, replyText);
-    const bare = await start([fileURLToPath(import.meta.url), '--bare', replyFile]);
-    children.push(bare.child);
+    const bare = await startBareRoute({ GetObjects: replyText });
 
     console.log(
       `${CONNECTIONS} connections, ${ROUNDS} rounds of ${ROUND_S} s per target after ${WARMUP_S} s warm-up; reply ${replyText.length} bytes, ${reply.city[0].objects.length} places`,
@@ -143,6 +75,6 @@ async function main() {
       `ratio ${ratio(api)} of the bare route's throughput (goal >= 0.5); ${ratio(direct)} with the cache off`,
     );
   } finally {
-    for (const child of children) child.kill('SIGTERM');
+    stopAll();
   }
 }

@@ -363,6 +363,55 @@ describe('CreateReview', () => {
     expect(after.rating).toBe(3);
   });
 
+  it.each([
+    ['in memory, written on the loop', () => ':memory:'],
+    [
+      'in a file, written by the writer thread',
+      () => join(mkdtempSync(join(tmpdir(), 'orvata-burst-')), 'db.sqlite'),
+    ],
+  ])(
+    'answers each review of a burst once stored, and one that fails fails alone (%s)',
+    async (_name, file) => {
+      const db = openDatabase(file());
+      db.exec(`CREATE TRIGGER refuse_boom BEFORE INSERT ON review WHEN NEW.text = 'boom'
+               BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+      server = testServer({ db });
+      const texts = Array.from({ length: 30 }, (_, i) => `burst ${i}`);
+      const replies = await Promise.all([
+        ...texts.map((text) => server.call(createReview({ object_id: 107, text, rating: 2 }))),
+        server.call(createReview({ object_id: 107, text: 'boom', rating: 5 })),
+        server.call(createReview({ object_id: 999, text: 'nowhere' })),
+      ]);
+      expect(replies.slice(0, texts.length)).toEqual(
+        texts.map(() => ({ error: null, status: 'ok' })),
+      );
+      expect(replies.slice(texts.length)).toEqual([
+        { error: { num: 8, descr: 'internal error' } },
+        { error: { num: 6, descr: 'object 999 not found' } },
+      ]);
+      const stored = await place(107);
+      expect(stored.reviews.map((review) => review.text).sort()).toEqual([...texts].sort());
+      expect(stored.rating).toBe(2);
+    },
+  );
+
+  it('answers a review only once committed, and serves reads while its commit waits for a lock', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'orvata-locked-')), 'orvata.sqlite');
+    server = testServer({ db: openDatabase(file) });
+    const other = openDatabase(file);
+    other.exec('BEGIN IMMEDIATE');
+    let isAnswered = false;
+    const answer = server.call(createReview({ object_id: 107, text: 'waited' })).finally(() => {
+      isAnswered = true;
+    });
+    expect((await place(107)).reviews).toEqual([]);
+    expect(isAnswered).toBe(false);
+    other.exec('COMMIT');
+    other.close();
+    expect(await answer).toEqual({ error: null, status: 'ok' });
+    expect((await place(107)).reviews.map((review) => review.text)).toEqual(['waited']);
+  });
+
   it('keeps a named author and the text exactly as plain text', async () => {
     server = testServer();
     const text = '<b>Wow</b> & "quotes" — 5/5 ';

@@ -8,6 +8,7 @@ import type { Db } from './open_database';
 import { TokenCheck, parseApiRequest } from './parse_api_request';
 import { mapSvg, placePhotoSvg, placeholderSvg } from './picture_svg';
 import { ReplyCache } from './reply_cache';
+import { ReviewQueue } from './review_queue';
 import { photoMotifs, runApiMethod } from './run_api_method';
 
 export const BODY_LIMIT = 64 * 1024;
@@ -64,6 +65,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const store = new CatalogueStore(db);
   const tokenCheck = new TokenCheck(options.token);
   const cache = new ReplyCache(db, options.replyCacheEntries ?? 256);
+  const reviews = new ReviewQueue(db, store);
   const app = Fastify({
     // Bodies are never logged; headers are redacted should a client send a token in one.
     logger:
@@ -89,6 +91,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onSend', async (_request, reply) => {
     reply.header('access-control-allow-origin', '*');
   });
+
+  app.addHook('onClose', () => reviews.close());
 
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error);
@@ -138,8 +142,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     async (request, reply) => {
       const body = typeof request.body === 'string' ? request.body : '';
       const apiRequest = parseApiRequest(body, tokenCheck);
-      const context = { store, cache, tokenCheck, baseUrl: baseUrl(request, publicUrl) };
-      return reply.type('application/json; charset=utf-8').send(runApiMethod(apiRequest, context));
+      const context = { store, cache, reviews, tokenCheck, baseUrl: baseUrl(request, publicUrl) };
+      const text = await runApiMethod(apiRequest, context);
+      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 

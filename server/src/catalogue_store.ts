@@ -192,7 +192,10 @@ export class CatalogueStore {
     return this._placeLook.get({ id: placeId, locale });
   }
 
-  /** Stores a review; returns undefined, writing nothing, when the place does not exist. */
+  /**
+   * Stores a review in a transaction of its own, or in a savepoint inside the caller's; returns
+   * undefined, writing nothing, when the place does not exist.
+   */
   addReview(review: NewReview): number | undefined {
     return this._db
       .transaction((): number | undefined => {

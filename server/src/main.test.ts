@@ -10,6 +10,7 @@ import { afterEach, expect, it } from 'vitest';
 import { TEST_TOKEN, createReview, getObjects } from './test_fixtures';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const ACKNOWLEDGED_BEFORE_KILL = 300;
 
 interface Running {
   readonly child: ChildProcess;
@@ -53,7 +54,7 @@ async function post(url: string, body: unknown): Promise<Record<string, unknown>
   return (await response.json()) as Record<string, unknown>;
 }
 
-it('keeps every acknowledged review through a kill -9, and shuts down cleanly on SIGTERM', async () => {
+it('keeps every review acknowledged in a burst through a kill -9, and shuts down cleanly on SIGTERM', async () => {
   const dbFile = join(mkdtempSync(join(tmpdir(), 'orvata-crash-')), 'orvata.sqlite');
   const first = await startServer(dbFile);
   expect(first.stdout()).toMatch(/^listening on http:\/\/127\.0\.0\.1:\d+\n$/);
@@ -67,7 +68,7 @@ it('keeps every acknowledged review through a kill -9, and shuts down cleanly on
       try {
         const reply = await post(first.url, createReview({ text, rating: 1 + (next % 5) }));
         if (reply.status === 'ok') acknowledged.push(text);
-        if (acknowledged.length >= 60 && !isKilled) {
+        if (acknowledged.length >= ACKNOWLEDGED_BEFORE_KILL && !isKilled) {
           isKilled = true;
           first.child.kill('SIGKILL');
         }
@@ -76,7 +77,8 @@ it('keeps every acknowledged review through a kill -9, and shuts down cleanly on
       }
     }
   };
-  await Promise.all(Array.from({ length: 8 }, worker));
+  // Enough posters at once that reviews share commits, and some are in a commit at the kill.
+  await Promise.all(Array.from({ length: 50 }, worker));
   expect(await first.exited).toEqual({ code: null, signal: 'SIGKILL' });
 
   const second = await startServer(dbFile);
@@ -84,7 +86,7 @@ it('keeps every acknowledged review through a kill -9, and shuts down cleanly on
     city: { objects: { reviews: { text: string }[] }[] }[];
   };
   const texts = new Set(reply.city[0]?.objects[0]?.reviews.map((review) => review.text));
-  expect(acknowledged.length).toBeGreaterThanOrEqual(60);
+  expect(acknowledged.length).toBeGreaterThanOrEqual(ACKNOWLEDGED_BEFORE_KILL);
   expect(acknowledged.filter((text) => !texts.has(text))).toEqual([]);
 
   second.child.kill('SIGTERM');

@@ -18,17 +18,22 @@ import {
 } from './locale_texts';
 import type { ApiRequest, TokenCheck } from './parse_api_request';
 import type { ReplyCache } from './reply_cache';
+import type { ReviewQueue } from './review_queue';
 
 export interface MethodContext {
   readonly store: CatalogueStore;
   readonly cache: ReplyCache;
+  readonly reviews: ReviewQueue;
   readonly tokenCheck: TokenCheck;
   /** Origin that picture addresses start with, without a trailing slash. */
   readonly baseUrl: string;
 }
 
-/** Runs one checked request; returns the reply as JSON text. */
-export function runApiMethod(request: ApiRequest, context: MethodContext): string {
+/** Runs one checked request; returns the reply as JSON text (a write's once it is durable). */
+export function runApiMethod(
+  request: ApiRequest,
+  context: MethodContext,
+): string | Promise<string> {
   switch (request.method) {
     case 'GetCategories':
       return context.cache.getOrBuild(`categories|${request.locale}`, () =>
@@ -55,17 +60,17 @@ export function runApiMethod(request: ApiRequest, context: MethodContext): strin
   }
 }
 
-function createReview(
+async function createReview(
   request: Extract<ApiRequest, { method: 'CreateReview' }>,
   context: MethodContext,
-): string {
+): Promise<string> {
   const { author } = request;
   // The app sends its access token as the author: such a review is a guest's, and the token
   // is neither stored nor shown.
   const isGuest =
     [author.name, author.surname, author.email].some((field) => isToken(field, context)) ||
     (author.name.trim() === '' && author.surname.trim() === '');
-  const id = context.store.addReview({
+  const id = await context.reviews.add({
     placeId: request.objectId,
     userId: request.userId,
     author: isGuest
