@@ -42,6 +42,7 @@ const allKeys = [
   'btnChoose',
   'btnReadLess',
   'btnReadMore',
+  'btnRetry',
   'btnSeeMore',
   'btnSetPath',
   'btnWatchEverything',
