@@ -86,8 +86,14 @@ describe('the error screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     await waitFor(async () => expect(await appNavigator.routeNames()).toEqual(['A']));
     isOnline = true;
-    await act(() => appNavigator.pushAndRemoveAll(route));
+    // the page below stays in use while the code loads: a second tap there is dropped
+    const build = vi.fn(route.build);
+    const counted = { ...route, build };
+    await act(() =>
+      Promise.all([appNavigator.pushAndRemoveAll(counted), appNavigator.pushAndRemoveAll(counted)]),
+    );
     expect(await appNavigator.routeNames()).toEqual(['B']);
+    expect(build).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('loaded')).toBeTruthy();
   });
 });
