@@ -3,6 +3,9 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
 const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8797);
 const appPort = Number(process.env.E2E_APP_PORT ?? 5197);
+const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 5297);
+// journeys through the production build, as a browser gets it
+const productionJourneys = /\.production\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,17 +28,37 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'node scripts/start.mjs',
-    url: `http://127.0.0.1:${appPort}/`,
-    env: {
-      PORT: String(serverPort),
-      APP_PORT: String(appPort),
-      DB_FILE: ':memory:',
+  projects: [
+    {
+      name: 'chromium',
+      use: { browserName: 'chromium' },
+      testIgnore: productionJourneys,
+      webServer: {
+        command: 'node scripts/start.mjs',
+        url: `http://127.0.0.1:${appPort}/`,
+        env: {
+          PORT: String(serverPort),
+          APP_PORT: String(appPort),
+          DB_FILE: ':memory:',
+        },
+        reuseExistingServer: false,
+        timeout: 120_000,
+        stdout: 'pipe',
+      },
     },
-    reuseExistingServer: false,
-    timeout: 120_000,
-    stdout: 'pipe',
-  },
+    {
+      name: 'production',
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${previewPort}` },
+      testMatch: productionJourneys,
+      webServer: {
+        // the backend on a port of its own choosing: the build is given its address
+        command: 'node scripts/start.mjs --preview',
+        url: `http://127.0.0.1:${previewPort}/`,
+        env: { PORT: '0', APP_PORT: String(previewPort), DB_FILE: ':memory:' },
+        reuseExistingServer: false,
+        timeout: 120_000,
+        stdout: 'pipe',
+      },
+    },
+  ],
 });

@@ -18,7 +18,7 @@ function addressRule(env: Record<string, string>): Plugin {
   };
 }
 
-export default defineConfig(({ mode, command }) => {
+export default defineConfig(({ mode, command, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const isRelease = command === 'build' && mode === 'production';
   return {
@@ -33,6 +33,9 @@ export default defineConfig(({ mode, command }) => {
       }),
       ...(isRelease ? [addressRule(env)] : []),
     ],
+    // the app has one page, and a served build answers a file it lacks with 404, as a static host
+    // does, not with that page
+    appType: isPreview === true ? 'mpa' : 'spa',
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
     build: {

@@ -149,6 +149,15 @@ async function renderAtBuild(
   }
 }
 
+/** Takes the named sheets out of every chunk's record of the CSS it needs. */
+export function forgetSheets(bundle: OutputBundle, sheets: ReadonlySet<string>): void {
+  for (const item of Object.values(bundle)) {
+    if (item.type !== 'chunk') continue;
+    const css = item.viteMetadata?.importedCss;
+    for (const sheet of sheets) css?.delete(sheet);
+  }
+}
+
 export interface FirstScreenOptions {
   /** Modules that start-up imports on demand; their chunks are preloaded. */
   preload: readonly RegExp[];
@@ -183,11 +192,17 @@ export function firstScreen({ preload, markupEntry }: FirstScreenOptions): Plugi
           sheets.push(String(asset.source));
           return String(asset.source);
         });
-        // nothing else links the entry's sheet: the HTML now carries it
+        // The HTML now carries the entry's sheet, so its file goes; chunks that import the entry
+        // would still preload it (and fail on the missing file) unless it leaves their CSS lists,
+        // which the preload lists are written from after this hook.
+        const gone = new Set<string>();
         for (const href of inlined) {
           const asset = assetAt(href);
-          if (asset !== undefined) delete bundle[asset.fileName];
+          if (asset === undefined) continue;
+          gone.add(asset.fileName);
+          delete bundle[asset.fileName];
         }
+        forgetSheets(bundle, gone);
         const links = startChunks(bundle, chunk, preload).map(
           (file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`,
         );

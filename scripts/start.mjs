@@ -1,5 +1,6 @@
 // Runs the reference backend and the app's dev server together, the app pointed at the backend.
-// One Ctrl-C (or SIGTERM) stops both.
+// With --preview, the app is a production build served as built (into OUT_DIR, by default
+// node_modules/.cache/preview-APP_PORT). One Ctrl-C (or SIGTERM) stops both.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
@@ -10,6 +11,8 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const host = '127.0.0.1';
 const serverPort = process.env.PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
+const isPreview = process.argv.includes('--preview');
+const outDir = process.env.OUT_DIR ?? path.join(root, `node_modules/.cache/preview-${appPort}`);
 
 /** Why a port setting cannot be used, in one line a newcomer can act on, or undefined. */
 async function portProblem(setting, port, role) {
@@ -55,7 +58,8 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-function run(command, args, env) {
+/** Starts a child that stops everything when it ends, or calls `onDone` when it ends well. */
+function run(command, args, env, onDone) {
   const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, ...env },
@@ -63,10 +67,10 @@ function run(command, args, env) {
   });
   children.push(child);
   child.on('exit', (code) => {
-    if (!stopping) {
-      console.error(`${path.basename(command)} exited with ${code}`);
-      stop(code ?? 1);
-    }
+    if (stopping) return;
+    if (code === 0 && onDone !== undefined) return onDone();
+    console.error(`${path.basename(command)} ${args[0]} exited with ${code}`);
+    stop(code ?? 1);
   });
   return child;
 }
@@ -83,14 +87,19 @@ lines.on('line', (line) => {
   if (ready && !appStarted) {
     appStarted = true;
     const api = ready[1];
-    const app = run(
-      path.join(root, 'node_modules/.bin/vite'),
-      ['--host', host, '--port', appPort, '--strictPort', '--bypass-lock'],
-      {
-        VITE_API_URL: `${api}/api`,
-        VITE_PLACEHOLDER_PICTURES_URL: `${api}/placeholder`,
-      },
-    );
-    app.stdout.pipe(process.stdout);
+    const env = { VITE_API_URL: `${api}/api`, VITE_PLACEHOLDER_PICTURES_URL: `${api}/placeholder` };
+    const vite = path.join(root, 'node_modules/.bin/vite');
+    const serve = ['--host', host, '--port', appPort, '--strictPort'];
+    const shown = (child) => child.stdout.pipe(process.stdout);
+    if (!isPreview) shown(run(vite, [...serve, '--bypass-lock'], env));
+    else
+      shown(
+        run(
+          vite,
+          ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+          { ...env, NODE_ENV: 'production' },
+          () => shown(run(vite, ['preview', ...serve, '--outDir', outDir])),
+        ),
+      );
   }
 });

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { onDemand } from './common/on_demand';
 import { provideRoutes, type RouteTable } from './common/routes';
 import { loadToolkit } from './common/toolkit';
 import { ScreenLanguagePicker } from './language_picker/screen_language_picker';
@@ -6,42 +7,32 @@ import { ScreenLanguagePicker } from './language_picker/screen_language_picker';
 export { routeLanguagePicker } from './common/routes';
 
 /** A later screen, loaded on demand together with the toolkit it is built with. */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const start = () => {
-    loading ??= Promise.all([loadToolkit(), load()]).then(
-      ([, component]) => ({ default: component }),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  return { Screen: lazy(start), prefetch: () => void start().catch(() => undefined) };
+function later<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return onDemand(async () => (await Promise.all([loadToolkit(), load()]))[1]);
 }
 
-const cityPicker = onDemand(
+const cityPicker = later(
   async () => (await import('./city_picker/screen_city_picker')).ScreenCityPicker,
 );
-const RouteHome = onDemand(async () => (await import('./home_screen/route_home')).default).Screen;
-const RouteObjectList = onDemand(
-  async () => (await import('./objects_list/route_object_list')).default,
-).Screen;
-const RouteObjectDetail = onDemand(
+const home = later(async () => (await import('./home_screen/route_home')).default);
+const objectList = later(async () => (await import('./objects_list/route_object_list')).default);
+const objectDetail = later(
   async () => (await import('./object_detail/route_object_detail')).default,
-).Screen;
+);
 
 /** Every page of the app: the first screen built in, the later ones loaded when first needed. */
 export const routes: RouteTable = {
   RouteLanguagePicker: { build: () => <ScreenLanguagePicker /> },
   RouteCityPicker: {
-    build: (pageIndex) => <cityPicker.Screen pageIndex={pageIndex} />,
-    prefetch: cityPicker.prefetch,
+    build: (pageIndex) => cityPicker.element({ pageIndex }),
+    load: cityPicker.load,
   },
-  RouteHome: { build: () => <RouteHome /> },
-  RouteObjectList: { build: (args) => <RouteObjectList {...args} /> },
-  RouteObjectDetail: { build: (objectId) => <RouteObjectDetail objectId={objectId} /> },
+  RouteHome: { build: () => home.element({}), load: home.load },
+  RouteObjectList: { build: (args) => objectList.element(args), load: objectList.load },
+  RouteObjectDetail: {
+    build: (objectId) => objectDetail.element({ objectId }),
+    load: objectDetail.load,
+  },
 };
 
 provideRoutes(routes);

@@ -1,22 +1,37 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
+import { errorText } from './error_text';
+import { useL10n } from './lang/ov_localizations';
 import { masked } from './print';
-import { BackStep } from '../widget/back_step';
+import { BackButton } from '../widget/back_button';
+import { RedButton } from '../widget/red_button';
 
-// The arrow's icon table is not the first screen's to load: until it comes, the same button
-// without its arrow stands in, so a way back is there at once.
-const BackButton = lazy(async () => ({
-  default: (await import('../widget/back_button')).BackButton,
-}));
+/** A page's code could not be loaded (no network, say): trying again may bring it. */
+export class LoadFailure extends Error {
+  constructor(cause: unknown) {
+    super(errorText(cause), { cause });
+    this.name = 'LoadFailure';
+  }
+
+  /** Reads as the failure underneath: that is what the visitor and the console see. */
+  override toString(): string {
+    return this.message;
+  }
+}
 
 interface Props {
   children?: ReactNode;
+  /** Called before the children are drawn again after a failed load, to build them afresh. */
+  onRetry?: () => void;
 }
 
 interface State {
   error: unknown;
 }
 
-/** Keeps a failed view from taking the app down: the error shows in its place, the app goes on. */
+/**
+ * Keeps a failed view from taking the app down: the error shows in its place, the app goes on.
+ * Everything it draws is in the first screen's code, so it shows when no more code can come.
+ */
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { error: null };
 
@@ -24,19 +39,38 @@ export class ErrorBoundary extends Component<Props, State> {
     return { error };
   }
 
+  private readonly retry = () => {
+    this.props.onRetry?.();
+    this.setState({ error: null });
+  };
+
   override render(): ReactNode {
-    if (this.state.error === null) return this.props.children;
-    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever was thrown, in its own text form
-    const text = masked(String(this.state.error));
-    return (
-      <div className="ion-page" style={{ padding: 16, background: 'var(--orvata-background)' }}>
-        <Suspense fallback={<BackStep />}>
-          <BackButton />
-        </Suspense>
-        <p role="alert" style={{ color: 'var(--orvata-action-red)', overflowWrap: 'anywhere' }}>
-          {text}
-        </p>
-      </div>
-    );
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    return <FailureView error={error} onRetry={error instanceof LoadFailure ? this.retry : null} />;
   }
+}
+
+function FailureView({ error, onRetry }: { error: unknown; onRetry: (() => void) | null }) {
+  const l10n = useL10n();
+  const text = masked(String(error));
+  return (
+    <div
+      className="ion-page"
+      style={{
+        padding: 16,
+        gap: 16,
+        justifyContent: 'flex-start',
+        background: 'var(--orvata-background)',
+      }}
+    >
+      <BackButton />
+      <p role="alert" style={{ color: 'var(--orvata-action-red)', overflowWrap: 'anywhere' }}>
+        {text}
+      </p>
+      {onRetry === null ? null : (
+        <RedButton onPressed={onRetry}>{l10n.btnRetry.toUpperCase()}</RedButton>
+      )}
+    </div>
+  );
 }

@@ -45,6 +45,7 @@ function closeOverlay(id: string): void {
 class AppNavigator {
   private _stack: PageStackStore | null = null;
   private _sync: HistorySync<PageRoute> | null = null;
+  private _isReplacing = false;
   // views of our own that hold an overlay's entry (the star bubble), by that entry's id
   private readonly _heldViews = new Map<string, () => void>();
 
@@ -74,9 +75,24 @@ class AppNavigator {
     await this.sync.push(route);
   }
 
-  /** Pushes the route and removes every page below it. */
+  /**
+   * Pushes the route and removes every page below it. A page whose code is not at hand is
+   * loaded first: when that fails, it is pushed over the pages instead, so that its error
+   * screen keeps a way back. A second call while one loads is dropped.
+   */
   async pushAndRemoveAll(route: PageRoute): Promise<void> {
-    await this.sync.setRoot(route);
+    if (this._isReplacing) return;
+    this._isReplacing = true;
+    try {
+      const isLoaded = await (route.load?.() ?? Promise.resolve()).then(
+        () => true,
+        () => false,
+      );
+      if (isLoaded) await this.sync.setRoot(route);
+      else await this.sync.push(route);
+    } finally {
+      this._isReplacing = false;
+    }
   }
 
   /** The back step: a view of ours on top (the star bubble) closes first, then one page goes. */

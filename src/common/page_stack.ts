@@ -5,6 +5,8 @@ import type { PageStack } from './history_model';
 export interface PageRoute {
   readonly name: string;
   readonly build: () => ReactElement;
+  /** Loads the page's code ahead of building it, for a page whose code is not at hand. */
+  readonly load?: () => Promise<void>;
 }
 
 export interface StackPage {

@@ -1,4 +1,4 @@
-import { Suspense, type ReactElement } from 'react';
+import { Suspense, useState, type ReactElement } from 'react';
 import { ErrorBoundary } from './error_boundary';
 import type { PageRoute } from './navigator';
 import { routeNames } from './route_names';
@@ -18,8 +18,8 @@ export type RouteName = keyof RouteArgs;
 
 export interface RouteEntry<A> {
   build(args: A): ReactElement;
-  /** Starts loading the page's code ahead of its first push. */
-  prefetch?(): void;
+  /** Loads the page's code, for a page that is not built in; fails as its page would. */
+  readonly load?: () => Promise<void>;
 }
 
 export type RouteTable = { readonly [N in RouteName]: RouteEntry<RouteArgs[N]> };
@@ -36,16 +36,19 @@ function _entry<N extends RouteName>(name: N): RouteEntry<RouteArgs[N]> {
   return _table[name];
 }
 
+/** One page with its error screen; a retry there builds the page's element anew. */
+export function RoutePage({ build }: { build: () => ReactElement }) {
+  const [element, setElement] = useState(build);
+  return (
+    <ErrorBoundary onRetry={() => setElement(build())}>
+      <Suspense fallback={<div className="ion-page" />}>{element}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
 function route<N extends RouteName>(name: N, args: RouteArgs[N]): PageRoute {
   const entry = _entry(name);
-  return {
-    name,
-    build: () => (
-      <ErrorBoundary>
-        <Suspense fallback={<div className="ion-page" />}>{entry.build(args)}</Suspense>
-      </ErrorBoundary>
-    ),
-  };
+  return { name, load: entry.load, build: () => <RoutePage build={() => entry.build(args)} /> };
 }
 
 export function routeLanguagePicker(): PageRoute {
@@ -58,7 +61,10 @@ export function routeCityPicker(pageIndex: RouteArgs['RouteCityPicker']): PageRo
 
 /** Starts loading the city picker, so that confirming the language does not wait for it. */
 export function prefetchCityPicker(): void {
-  _entry(routeNames.cityPicker).prefetch?.();
+  // a failure shows when the page is pushed
+  _entry(routeNames.cityPicker)
+    .load?.()
+    .catch(() => undefined);
 }
 
 export function routeHome(): PageRoute {

@@ -2,6 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   mdiAirballoon,
+  mdiArrowLeft,
   mdiBank,
   mdiChevronRight,
   mdiMapOutline,
@@ -12,6 +13,7 @@ import {
 } from '@mdi/js';
 import { Glyph, IconsOrvata, MaterialIcon, orvataGlyphPath } from './icons_orvata';
 import type { MaterialIconName } from './icons_orvata';
+import { arrowBackPath } from './back_button';
 
 // every code point the screens and the category table draw
 const usedCodePoints: [number, string][] = [
@@ -135,4 +137,8 @@ describe('icon accessibility', () => {
     const img = named.getByRole('img', { name: 'Transport' });
     expect(img.getAttribute('aria-hidden')).toBeNull();
   });
+});
+
+it('the back button draws the package’s arrow-left, of which it keeps a copy', () => {
+  expect(arrowBackPath).toBe(mdiArrowLeft);
 });

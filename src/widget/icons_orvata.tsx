@@ -1,9 +1,7 @@
-import type { CSSProperties } from 'react';
 import {
   mdiShapeOutline,
   mdiAccountMultiple,
   mdiAirballoon,
-  mdiArrowLeft,
   mdiBank,
   mdiBus,
   mdiChevronRight,
@@ -29,6 +27,7 @@ import {
   mdiStarHalfFull,
   mdiStarOutline,
 } from '@mdi/js';
+import { SvgIcon, type IconProps } from './svg_icon';
 
 // The app's own icon font, kept as SVG paths under the code points the screens use.
 const orvataPaths = {
@@ -61,7 +60,6 @@ export function orvataGlyphPath(codePoint: number): string | undefined {
 // The toolkit's standard material icons, under their material names.
 const materialPaths = {
   add_circle: mdiPlusCircle,
-  arrow_back: mdiArrowLeft,
   arrow_drop_down: mdiMenuDown,
   category: mdiShapeOutline,
   chevron_right: mdiChevronRight,
@@ -83,42 +81,6 @@ const materialPaths = {
 export type MaterialIconName = keyof typeof materialPaths;
 
 export const MaterialIcons: Readonly<Record<MaterialIconName, string>> = materialPaths;
-
-interface IconProps {
-  size?: number;
-  color?: string;
-  /** When given, the icon is announced as an image with this name; otherwise it is decorative. */
-  label?: string;
-  className?: string;
-  style?: CSSProperties;
-}
-
-interface SvgIconProps extends IconProps {
-  path: string | undefined;
-  dataAttrs: Record<string, string>;
-}
-
-function SvgIcon({ path, size = 24, color, label, className, style, dataAttrs }: SvgIconProps) {
-  const a11y =
-    label === undefined
-      ? { 'aria-hidden': true as const }
-      : { role: 'img' as const, 'aria-label': label };
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill={color ?? 'currentColor'}
-      focusable="false"
-      className={className}
-      style={{ display: 'inline-block', flexShrink: 0, ...style }}
-      {...a11y}
-      {...dataAttrs}
-    >
-      {path === undefined ? null : <path d={path} />}
-    </svg>
-  );
-}
 
 export interface GlyphProps extends IconProps {
   /** Any number: a code point the font lacks draws an empty box of the same size. */

@@ -42,6 +42,7 @@ const allKeys = [
   'btnChoose',
   'btnReadLess',
   'btnReadMore',
+  'btnRetry',
   'btnReturnHome',
   'btnSeeMore',
   'btnSetPath',
@@ -102,7 +103,7 @@ beforeEach(() => {
 });
 
 describe('the four tables', () => {
-  it.each(tableNames)('%s holds the same 50 keys in alphabetical order', (name) => {
+  it.each(tableNames)('%s holds the same 51 keys in alphabetical order', (name) => {
     const t = table(name);
     expect(t.localeName).toBe(name);
     expect([...t.messages.keys()]).toEqual(allKeys);

@@ -1,0 +1,77 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fileNames, missingFiles, namedFiles, resolveName } from './dist_files.ts';
+
+describe('names in built files', () => {
+  it.each([
+    [
+      'a preload list',
+      'm.f=["static/a.js","static/b.css"]',
+      false,
+      ['static/a.js', 'static/b.css'],
+    ],
+    [
+      'an import beside the chunk',
+      'import{a}from"./index.js";import("./web.js")',
+      false,
+      ['./index.js', './web.js'],
+    ],
+    [
+      'a picture in a template, not one built from parts',
+      'src:`assets/p.png`,x:`assets/${n}.png`',
+      false,
+      ['assets/p.png'],
+    ],
+    [
+      'a sheet’s url(), not data or fragments',
+      'a{b:url(/static/f.woff2)}c{d:url(data:image/png;base64,AA)}e{f:url(#x)}',
+      true,
+      ['/static/f.woff2'],
+    ],
+    ['plain words and bare names', '"hello world","index.js","a/b"', false, []],
+  ])('%s', (_, text, hasSheets, expected) => {
+    expect(fileNames(text, hasSheets)).toEqual(expected);
+  });
+
+  it.each([
+    ['static/web.js', './index.js', 'static/index.js'],
+    ['static/web.js', 'static/index.css', 'static/index.css'],
+    ['static/a.css', 'f.woff2', 'static/f.woff2'],
+    ['index.html', '/static/index.js', 'static/index.js'],
+  ])('%s naming %s means %s', (from, name, target) => {
+    expect(resolveName(from, name)).toBe(target);
+  });
+});
+
+describe('a production build', () => {
+  let outDir = '';
+  beforeAll(async () => {
+    outDir = mkdtempSync(path.join(tmpdir(), 'orvata-dist-'));
+    const root = path.resolve(import.meta.dirname, '..');
+    // its own process: the test runner's NODE_ENV would make a development build
+    const { NODE_ENV: _, ...env } = process.env;
+    await promisify(execFile)(
+      process.execPath,
+      [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--manifest', '--outDir', outDir],
+      { cwd: root, env: { ...env, NODE_ENV: 'production' } },
+    );
+  }, 120_000);
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('names only files it wrote: the sheet it inlines leaves every preload list and the manifest', () => {
+    const named = namedFiles(outDir);
+    // the reader sees each kind of naming, or an empty list would prove nothing
+    expect(named.some(({ from, name }) => from.endsWith('.js') && name.endsWith('.css'))).toBe(
+      true,
+    );
+    expect(named.some(({ from, name }) => from === 'index.html' && name.endsWith('.js'))).toBe(
+      true,
+    );
+    expect(named.some(({ from }) => from.endsWith('manifest.json'))).toBe(true);
+    expect(missingFiles(outDir)).toEqual([]);
+  });
+});

@@ -1,0 +1,46 @@
+import type { CSSProperties } from 'react';
+
+export interface IconProps {
+  size?: number;
+  color?: string;
+  /** When given, the icon is announced as an image with this name; otherwise it is decorative. */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export interface SvgIconProps extends IconProps {
+  path: string | undefined;
+  dataAttrs: Record<string, string>;
+}
+
+/** One icon of 24 × 24 units as inline SVG, in `color` or the text's colour. */
+export function SvgIcon({
+  path,
+  size = 24,
+  color,
+  label,
+  className,
+  style,
+  dataAttrs,
+}: SvgIconProps) {
+  const a11y =
+    label === undefined
+      ? { 'aria-hidden': true as const }
+      : { role: 'img' as const, 'aria-label': label };
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill={color ?? 'currentColor'}
+      focusable="false"
+      className={className}
+      style={{ display: 'inline-block', flexShrink: 0, ...style }}
+      {...a11y}
+      {...dataAttrs}
+    >
+      {path === undefined ? null : <path d={path} />}
+    </svg>
+  );
+}
