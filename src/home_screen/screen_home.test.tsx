@@ -136,7 +136,7 @@ describe('ScreenHome', () => {
     showHome(api);
     await screen.findByRole('list', { name: 'ТОП места' });
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'зззз' } });
-    await waitFor(() => expect(shown()).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(shown()).toBeTruthy());
     expect(screen.queryByRole('list', { name: 'ТОП места' })).toBeNull();
   });
 
@@ -146,7 +146,7 @@ describe('ScreenHome', () => {
     });
     showHome(api);
     fireEvent.change(await screen.findByRole('searchbox'), { target: { value: 'эрм' } });
-    const results = await screen.findByRole('list', { name: 'results' }, { timeout: 2000 });
+    const results = await screen.findByRole('list', { name: 'results' });
     expect(within(results).getByText('Эрмитаж')).toBeTruthy();
     expect(within(results).getByText('4.0')).toBeTruthy();
   });
