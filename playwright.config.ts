@@ -1,9 +1,33 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+import { freePorts, portProblem } from './scripts/ports.mjs';
 
-const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8797);
-const appPort = Number(process.env.E2E_APP_PORT ?? 5197);
-const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 5297);
+// The journeys' servers run on the ports these settings give, or on free ones when unset. This file
+// is evaluated by the runner and again in every worker: the runner checks or chooses the ports
+// once, and the workers inherit them through the environment.
+const portSettings = [
+  ['E2E_SERVER_PORT', "the journeys' backend"],
+  ['E2E_APP_PORT', "the journeys' app"],
+  ['E2E_PREVIEW_PORT', "the journeys' production build"],
+] as const;
+if (process.env.E2E_PORTS_CHECKED !== '1') {
+  const free = await freePorts(portSettings.length);
+  for (const [i, [setting, role]] of portSettings.entries()) {
+    const given = process.env[setting];
+    if (given === undefined || given === '') {
+      process.env[setting] = String(free[i]);
+      continue;
+    }
+    const problem = await portProblem(setting, given, role, 'npm run e2e');
+    if (problem !== undefined || given === '0') {
+      throw new Error(problem ?? `${setting} must name a port; leave it unset for a free one`);
+    }
+  }
+  process.env.E2E_PORTS_CHECKED = '1';
+}
+const serverPort = Number(process.env.E2E_SERVER_PORT);
+const appPort = Number(process.env.E2E_APP_PORT);
+const previewPort = Number(process.env.E2E_PREVIEW_PORT);
 // journeys through the production build, as a browser gets it
 const productionJourneys = /\.production\.spec\.ts$/;
 

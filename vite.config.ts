@@ -61,6 +61,8 @@ export default defineConfig(({ mode, command, isPreview }) => {
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}'],
             setupFiles: ['src/test_setup.ts'],
+            // above the waits' limit, so that one that gives up says what it waited for
+            testTimeout: 20_000,
           },
         },
         {

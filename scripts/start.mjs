@@ -2,10 +2,10 @@
 // With --preview, the app is a production build served as built (into OUT_DIR, by default
 // node_modules/.cache/preview-APP_PORT). One Ctrl-C (or SIGTERM) stops both.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { portProblem } from './ports.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const host = '127.0.0.1';
@@ -14,27 +14,10 @@ const appPort = process.env.APP_PORT ?? '5173';
 const isPreview = process.argv.includes('--preview');
 const outDir = process.env.OUT_DIR ?? path.join(root, `node_modules/.cache/preview-${appPort}`);
 
-/** Why a port setting cannot be used, in one line a newcomer can act on, or undefined. */
-async function portProblem(setting, port, role) {
-  if (!/^\d{1,5}$/.test(port) || Number(port) > 65535)
-    return `${setting} must be a port number from 0 to 65535, got "${port}"`;
-  if (Number(port) === 0) return undefined;
-  const code = await new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', (error) => resolve(error.code ?? 'error'));
-    probe.listen(Number(port), host, () => probe.close(() => resolve(undefined)));
-  });
-  if (code === undefined) return undefined;
-  const other = Number(port) + 1;
-  return code === 'EADDRINUSE'
-    ? `port ${port} (${role}) is busy: set ${setting} to a free one, for example ${setting}=${other} npm start`
-    : `port ${port} (${role}) cannot be used (${code}): set ${setting} to another`;
-}
-
 // Both ports are checked before anything starts, so a busy one leaves nothing half running.
 for (const problem of [
-  await portProblem('PORT', serverPort, 'the backend'),
-  await portProblem('APP_PORT', appPort, 'the app'),
+  await portProblem('PORT', serverPort, 'the backend', 'npm start'),
+  await portProblem('APP_PORT', appPort, 'the app', 'npm start'),
 ]) {
   if (problem !== undefined) {
     console.error(problem);

@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setPreferenceStore } from './common/functions';
 import { MemoryPreferenceStore } from './platform/memory_preference_store';
@@ -6,6 +6,10 @@ import { setupToolkit } from './common/toolkit_setup';
 // Screens push pages through the route table, as they do in the app.
 import './routes';
 import './theme/styles';
+
+// A find* or waitFor waits for a state; its limit only says when to give up. On a machine busy with
+// other work a screen takes seconds to render, which the default second does not allow.
+configure({ asyncUtilTimeout: 5_000 });
 
 // Taps during page transitions are dropped, so views run without animations in tests.
 setupToolkit({ mode: 'md', animated: false });

@@ -164,6 +164,44 @@ describe('GetObjects', () => {
     expect(topMuseums.length).toBeLessThan((await objects({ city_id: 2, category_id: 1 })).length);
   });
 
+  it('orders the top places by their rank, not by their id', async () => {
+    // the seed ranks its top places in id order; these run against it
+    const db = openDatabase(':memory:');
+    db.prepare('UPDATE place SET top_rank = NULL WHERE city_id = 1').run();
+    const rank = db.prepare('UPDATE place SET top_rank = ? WHERE id = ?');
+    for (const [id, topRank] of [
+      [112, 1],
+      [105, 2],
+      [101, 3],
+    ]) {
+      rank.run(topRank, id);
+    }
+    server = testServer({ db });
+    expect((await objects({ city_id: 1, top: 'yes' })).map((p) => p.id)).toEqual([112, 105, 101]);
+    const museums = await objects({ city_id: 1, category_id: 1, top: 'yes' });
+    expect(museums.map((p) => p.id)).toEqual([105, 101]);
+  });
+
+  it.each([
+    [[5, 4, 4], 4.3],
+    [[5, 5, 4], 4.7],
+    [[1, 2, 2, 0], 1.7],
+  ])(
+    'rounds the average of reviews %j to one decimal (%d) in the list and on the page',
+    async (ratings, shown) => {
+      const db = openDatabase(':memory:');
+      const review = db.prepare(
+        "INSERT INTO review (place_id, user_id, text, rating) VALUES (107, 1, 'seen', ?)",
+      );
+      for (const rating of ratings) review.run(rating);
+      server = testServer({ db });
+      expect((await objects({ category_id: 1 })).find((item) => item.id === 107)?.rating).toBe(
+        shown,
+      );
+      expect((await place(107)).rating).toBe(shown);
+    },
+  );
+
   it('gives a full place with every key the detail page reads', async () => {
     server = testServer();
     const hermitage = await place(201, 'en', 2);

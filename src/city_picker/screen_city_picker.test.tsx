@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageIndexAt } from './screen_city_picker';
 import { ValueNotifier } from './value_notifier_builder';
 import { AppNav, appNavigator } from '../common/navigator';
@@ -8,6 +8,7 @@ import { resetIntlForTests, setCurrentLocale } from '../common/lang/intl';
 import { initializeMessages } from '../common/lang/l10n/messages_all';
 import { setPreferenceStore } from '../common/functions';
 import { MemoryPreferenceStore } from '../platform/memory_preference_store';
+import { screenCodeLoaded, screenCodeTimeout } from '../screen_code_for_tests';
 
 const red = 'rgb(211, 47, 47)';
 const white = 'rgb(255, 255, 255)';
@@ -59,6 +60,9 @@ async function showPicker(pageIndex = new ValueNotifier(0)) {
   await screen.findAllByRole('heading', { level: 2 });
   return pageIndex;
 }
+
+// the picker and the home page it opens are there before any case looks for them
+beforeAll(() => screenCodeLoaded('RouteCityPicker', 'RouteHome'), screenCodeTimeout);
 
 beforeEach(() => resetIntlForTests());
 

@@ -73,6 +73,8 @@ class FakeStack implements PageStack<string> {
 type Step =
   | 'back'
   | 'forward'
+  // the browser's history menu: several entries at once
+  | `go ${number}`
   | 'pop'
   | 'swipe back'
   | `push ${string}`
@@ -91,6 +93,7 @@ function app() {
       const [verb, name = ''] = step.split(/ (?=\S+$)/) as [string, string?];
       if (step === 'back') history.go(-1);
       else if (step === 'forward') history.go(1);
+      else if (verb === 'go') history.go(Number(name));
       else if (step === 'pop') await sync.pop(1);
       else if (step === 'swipe back') {
         stack.pages.pop();
@@ -198,6 +201,33 @@ describe('history and page stack in step', () => {
       name: 'the back arrow pops like the browser, and forward brings the page back',
       steps: ['push B', 'pop', 'forward'],
       pages: ['A', 'B'],
+    },
+    {
+      name: 'the back arrow on the first page pops nothing and stays in the app',
+      steps: ['push B', 'pop', 'pop'],
+      pages: ['A'],
+    },
+    {
+      name: 'the back arrow under an overlay on the first page leaves the page and the overlay',
+      steps: ['open menu', 'pop'],
+      pages: ['A'],
+      overlays: ['menu'],
+    },
+    {
+      name: 'forward over a closed overlay stops below it, bringing back no page above it',
+      steps: ['open sheet', 'push B', 'back', 'back', 'go 2'],
+      pages: ['A'],
+    },
+    {
+      name: 'forward over pages stops at the first closed overlay',
+      steps: ['push B', 'open sheet', 'push C', 'back', 'back', 'back', 'go 3'],
+      pages: ['A', 'B'],
+    },
+    {
+      name: 'a late close of an overlay that back already closed keeps the one below open',
+      steps: ['open menu', 'open sheet', 'back', 'tap closes sheet'],
+      pages: ['A'],
+      overlays: ['menu'],
     },
     {
       name: 'a swipe back steps the browser back too',

@@ -680,6 +680,55 @@ describe('a reply too large to parse', () => {
     const api = limited(() => ({ headers: { get: () => null }, body, arrayBuffer: vi.fn() }));
     await expect(api.getCategories()).resolves.toEqual([]);
   });
+
+  /** A reply of `size` bytes as the client gives it, with what of it was read. */
+  function sized(size: number, isDeclared: boolean, isStreamed: boolean) {
+    const bytes = new TextEncoder().encode(small.padEnd(size));
+    const read = { pulls: 0, wholes: 0 };
+    let at = 0;
+    const body = isStreamed
+      ? new ReadableStream<Uint8Array>({
+          pull(controller) {
+            read.pulls++;
+            if (at >= bytes.length) controller.close();
+            else controller.enqueue(bytes.slice(at, (at += 10)));
+          },
+        })
+      : null;
+    const response: HttpResponse = {
+      headers: { get: (name) => (isDeclared && name === 'content-length' ? String(size) : null) },
+      body,
+      arrayBuffer: () => {
+        read.wholes++;
+        return Promise.resolve(bytes.slice().buffer);
+      },
+    };
+    return { api: limited(() => response), read };
+  }
+
+  const ways: [string, boolean, boolean][] = [
+    ['declared and streamed', true, true],
+    ['declared and given whole', true, false],
+    ['streamed without a length', false, true],
+    ['given whole without a length', false, false],
+  ];
+
+  it.each(ways)('%s: a reply of exactly the limit is read', async (_, isDeclared, isStreamed) => {
+    const { api } = sized(limit, isDeclared, isStreamed);
+    await expect(api.getCategories()).resolves.toEqual([]);
+  });
+
+  it.each(ways)(
+    '%s: a reply one byte past the limit is refused, before reading when declared',
+    async (_, isDeclared, isStreamed) => {
+      const { api, read } = sized(limit + 1, isDeclared, isStreamed);
+      await expect(api.getCategories()).rejects.toThrow(RangeError);
+      if (isDeclared) {
+        expect(read.wholes).toBe(0);
+        expect(read.pulls).toBeLessThanOrEqual(1); // a stream may pull once ahead on its own
+      }
+    },
+  );
 });
 
 describe('values that would break the page', () => {

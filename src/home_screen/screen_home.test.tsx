@@ -142,7 +142,7 @@ describe('ScreenHome', () => {
     showHome(api);
     await screen.findByRole('list', { name: 'ТОП места' });
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'зззз' } });
-    await waitFor(() => expect(shown()).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(shown()).toBeTruthy());
     expect(screen.queryByRole('list', { name: 'ТОП места' })).toBeNull();
   });
 
@@ -181,11 +181,7 @@ describe('ScreenHome', () => {
     });
     showHome(api);
     fireEvent.change(await screen.findByRole('searchbox'), { target: { value: 'эрм' } });
-    const results = await screen.findByRole(
-      'list',
-      { name: 'Результаты поиска' },
-      { timeout: 2000 },
-    );
+    const results = await screen.findByRole('list', { name: 'Результаты поиска' });
     expect(within(results).getByText('Эрмитаж')).toBeTruthy();
     expect(within(results).getByText('4.0')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppNav, appNavigator } from '../common/navigator';
 import { routeLanguagePicker } from '../common/routes';
 import { resetIntlForTests } from '../common/lang/intl';
@@ -7,6 +7,7 @@ import { initializeMessages } from '../common/lang/l10n/messages_all';
 import { setCurrentLocale } from '../common/lang/intl';
 import { setPreferenceStore } from '../common/functions';
 import { MemoryPreferenceStore } from '../platform/memory_preference_store';
+import { screenCodeLoaded, screenCodeTimeout } from '../screen_code_for_tests';
 
 let store: MemoryPreferenceStore;
 // null for a key never written, as the device's store answers
@@ -17,6 +18,9 @@ async function showPicker() {
   render(<AppNav root={routeLanguagePicker()} />);
   await screen.findByText('Русский');
 }
+
+// the city picker, which confirming opens, is there before any case looks for it
+beforeAll(() => screenCodeLoaded('RouteCityPicker'), screenCodeTimeout);
 
 beforeEach(() => {
   resetIntlForTests();

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNav, appNavigator } from '../common/navigator';
 import { routeObjectList } from '../common/routes';
 import type { ObjectListArgs } from './object_list_args';
@@ -8,6 +8,7 @@ import { resetIntlForTests } from '../common/lang/intl';
 import { Top } from '../home_screen/top';
 import { category } from '../home_screen/test_fixtures';
 import { ScreenObjectsList } from './screen_objects_list';
+import { screenCodeLoaded, screenCodeTimeout } from '../screen_code_for_tests';
 
 const categories = [
   category({ id: 1, name: 'Музеи' }),
@@ -74,6 +75,9 @@ const tabs = () => screen.getAllByRole('tab');
 const selected = () => tabs().map((tab) => tab.getAttribute('aria-selected'));
 const lines = () => vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
 const panel = (i: number) => screen.getAllByRole('tabpanel', { hidden: true })[i]!;
+
+// the list and the detail page it opens are there before any case looks for them
+beforeAll(() => screenCodeLoaded('RouteObjectList', 'RouteObjectDetail'), screenCodeTimeout);
 
 beforeEach(() => {
   resetIntlForTests();
@@ -164,8 +168,7 @@ describe('ScreenObjectsList', () => {
     await openList({ categories, position: 1, title: 'Что входит' });
     await waitFor(() => expect(geolocation.watchPosition).toHaveBeenCalledTimes(1));
     fireEvent.click(await within(panel(1)).findByRole('button', { name: /Place 4\.2/ }));
-    // the detail page's code loads on demand, which takes a while on a busy machine
-    await waitFor(() => expect(lines()).toContain('objectId: 402'), { timeout: 10_000 });
+    await waitFor(() => expect(lines()).toContain('objectId: 402'));
     await waitFor(() => expect(lines()).toContain('ScreenObjectDetail.build()'));
     await act(() => appNavigator.pop());
     expect(within(panel(1)).getByText('Place 4.2')).toBeTruthy();
