@@ -1,6 +1,6 @@
 // Journeys through the production build as a browser gets it (built and served by the
 // "production" project's server), where code comes in chunks that name one another.
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { openHome, pickLanguage, settled, shown } from './helpers';
 
 test.beforeEach(async ({ context }) => {
@@ -75,6 +75,21 @@ async function failsWithWayBack(page: Page, back: () => Promise<void>): Promise<
   await back();
 }
 
+/**
+ * Taps the error screen's retry with the network back: the page loads in place, or, in a browser
+ * that keeps a failed load for the document's life (Chromium does), the app starts afresh at its
+ * first screen, and is walked to home again.
+ */
+async function retried(page: Page, loaded: Locator): Promise<'in place' | 'afresh'> {
+  await shown(page).getByRole('button', { name: 'RETRY' }).tap();
+  const firstScreen = page.getByRole('radio', { name: /English/ });
+  await expect(loaded.or(firstScreen)).toBeVisible();
+  if (await loaded.isVisible()) return 'in place';
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await openHome(page);
+  return 'afresh';
+}
+
 test('offline after the first screen, no tap empties the app: each shows the error screen with a way back, and a retry loads once the network is back', async ({
   page,
 }) => {
@@ -83,7 +98,8 @@ test('offline after the first screen, no tap empties the app: each shows the err
   await cutCode(page, () => isOffline);
   isOffline = true;
   const cityPickerShown = () => expect(page.getByTestId('city-name')).toBeVisible();
-  const homeShown = () => expect(page.getByRole('heading', { name: 'Hello, Guest' })).toBeVisible();
+  const home = page.getByRole('heading', { name: 'Hello, Guest' });
+  const homeShown = () => expect(home).toBeVisible();
 
   // the city picker's SELECT leads to home, whose code cannot come
   await page.getByRole('button', { name: 'SELECT' }).first().tap();
@@ -92,8 +108,7 @@ test('offline after the first screen, no tap empties the app: each shows the err
   await settled(page);
   await expect(shown(page).getByRole('alert')).toBeVisible();
   isOffline = false;
-  await shown(page).getByRole('button', { name: 'RETRY' }).tap();
-  await homeShown();
+  await retried(page, home);
   await settled(page);
   await expect(includedCard(page, 0)).toBeVisible();
 
@@ -110,11 +125,11 @@ test('offline after the first screen, no tap empties the app: each shows the err
   await settled(page);
   await expect(shown(page).getByRole('alert')).toBeVisible();
   isOffline = false;
-  await shown(page).getByRole('button', { name: 'RETRY' }).tap();
-  await expect(shown(page).getByRole('button', { name: 'Phones' })).toBeVisible();
-  await settled(page);
-  await shown(page).getByRole('button', { name: 'back' }).first().tap();
-  await settled(page);
+  if ((await retried(page, shown(page).getByRole('button', { name: 'Phones' }))) === 'in place') {
+    await settled(page);
+    await shown(page).getByRole('button', { name: 'back' }).first().tap();
+    await settled(page);
+  }
   await homeShown();
   await includedCard(page, 0).tap();
   await settled(page);

@@ -1,8 +1,11 @@
-// Developer aid: walks the app at a phone's size and saves screenshots (node scripts/shoot.mjs URL OUTDIR).
+// Developer aid: walks a running app at a phone's size and saves the README's screenshots under
+// the names it shows them by (node scripts/shoot.mjs URL OUTDIR). Needs a CJK font installed
+// (Debian's fonts-noto-cjk), or the Chinese texts come out as empty boxes.
+/* global document, innerHeight, innerWidth, HTMLImageElement */
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
-const [url = 'http://127.0.0.1:5173/', out = '/tmp'] = process.argv.slice(2);
+const [url = 'http://127.0.0.1:5173/', out = 'docs/screenshots'] = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const context = await browser.newContext({
   viewport: { width: 390, height: 844 },
@@ -13,49 +16,108 @@ const context = await browser.newContext({
   permissions: ['geolocation'],
 });
 const page = await context.newPage();
-page.on('console', (m) => console.log(`console: ${m.text().slice(0, 200)}`));
 page.on('pageerror', (e) => console.log(`pageerror: ${e.message}`));
-const settled = async () => {
-  await page.waitForFunction(
-    () =>
-      globalThis.document.querySelectorAll('[data-nav] > .ion-page:not(.ion-page-hidden)')
-        .length === 1,
-  );
-  await page.waitForTimeout(900);
-};
-try {
+
+const shownPage = '[data-nav] > .ion-page:not(.ion-page-hidden)';
+const shown = () => page.locator(shownPage);
+
+/** Waits until one page is on screen, nothing on it moves and its pictures have loaded. */
+async function quiet() {
+  await page.waitForFunction((selector) => {
+    const nav = document.querySelector('[data-nav]');
+    if (nav === null || nav.getAttribute('aria-busy') === 'true') return false;
+    if (document.querySelectorAll(selector).length !== 1) return false;
+    const all = [...document.querySelectorAll('*')];
+    const animations = [
+      ...document.getAnimations(),
+      ...all.flatMap((el) => (el.shadowRoot === null ? [] : el.shadowRoot.getAnimations())),
+    ];
+    const moving = animations.some(
+      (a) =>
+        (a.playState === 'running' || a.pending) &&
+        a.effect?.getComputedTiming().iterations !== Infinity,
+    );
+    // lazy pictures off screen never load, and need not
+    const inView = (el) => {
+      const r = el.getBoundingClientRect();
+      return (
+        r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+      );
+    };
+    const loading = all.some((el) => el instanceof HTMLImageElement && !el.complete && inView(el));
+    return !moving && !loading;
+  }, shownPage);
+}
+
+async function shot(name) {
+  await quiet();
+  await page.screenshot({ path: `${out}/${name}.png` });
+  console.log(`${out}/${name}.png`);
+}
+
+/** A fresh start in English, Moscow chosen. */
+async function start() {
   await page.goto(url);
-  await page.getByText('English', { exact: true }).waitFor();
-  await settled();
-  await page.screenshot({ path: `${out}/1_language.png` });
-  await page.getByText('English', { exact: true }).tap();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${out}/1_language_selected.png` });
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(url);
+  await page.getByRole('radio', { name: /English/ }).tap();
+  await shot('language_picker');
   await page.getByRole('button', { name: 'SELECT' }).tap();
-  await settled();
-  await page.screenshot({ path: `${out}/2_city.png` });
+  await page.getByTestId('city-name').first().waitFor();
+  await shot('city_picker');
   await page.getByRole('button', { name: 'SELECT' }).first().tap();
-  await settled();
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: `${out}/3_home.png` });
+  await page.getByRole('heading', { name: 'Hello, Guest' }).waitFor();
+  await page.getByRole('list', { name: 'Included' }).getByRole('button').first().waitFor();
+}
+
+const section = (index) => shown().locator(`[data-section="${index}"]`);
+async function reveal(index) {
+  await section(index).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await section(index).locator('section').waitFor();
+}
+
+try {
+  await start();
+  await shot('home');
   await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
-  await settled();
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: `${out}/4_list.png` });
-  await page.getByRole('button', { name: 'back' }).tap();
-  await settled();
+  await shown().getByRole('tab').first().waitFor();
+  await shot('objects_list');
+  await shown().getByRole('button', { name: 'Back' }).tap();
   await page.getByRole('list', { name: 'TOP Places' }).getByRole('button').first().tap();
-  await settled();
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: `${out}/5_detail_top.png` });
-  const detail = page.locator('[data-nav] > .ion-page:not(.ion-page-hidden)');
-  await detail.locator('[data-scroll]').evaluate((el) => el.scrollTo({ top: 600 }));
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${out}/6_detail_scrolled.png` });
-  await detail.locator('[data-scroll]').evaluate((el) => el.scrollTo({ top: 0 }));
-  await detail.getByRole('button', { name: '2 of 3' }).tap();
-  await settled();
-  await page.screenshot({ path: `${out}/7_viewer.png` });
+  await section(0).waitFor();
+  await shot('object_detail');
+  await reveal(3);
+  await shot('object_detail_scrolled');
+  await shown()
+    .locator('[data-scroll]')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
+  await shown().getByRole('button', { name: '1 of 3' }).tap();
+  await shown()
+    .getByText(/^1 of 3$/)
+    .waitFor();
+  await shot('image_viewer');
+
+  // St. Petersburg's first top place has three numbers
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Hello, Guest' }).waitFor();
+  await quiet();
+  await page.getByRole('button', { name: 'Moscow', exact: true }).tap();
+  await page.getByRole('option', { name: 'St. Petersburg' }).tap();
+  const top = page.getByRole('list', { name: 'TOP Places' }).getByRole('button').first();
+  await top.getByText('State Hermitage Museum').first().waitFor();
+  await quiet();
+  await top.tap();
+  await reveal(2);
+  await section(2).getByRole('button', { name: 'Phones' }).tap();
+  await page.locator('ion-modal.show-modal').waitFor();
+  await shot('object_detail_phones');
+  await page.goBack();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+  await reveal(4);
+  await section(4).getByRole('button', { name: 'Rating' }).tap();
+  await page.getByTestId('star-bubble').getByRole('button', { name: '3 out of 5' }).tap();
+  await shot('object_detail_rating');
 } finally {
   await browser.close();
 }

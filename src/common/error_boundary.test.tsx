@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { appRestart } from './app_restart';
 import { ErrorBoundary } from './error_boundary';
 import { AppNav, appNavigator, type PageRoute } from './navigator';
 import { onDemand } from './on_demand';
@@ -11,8 +12,13 @@ function Broken(): never {
 
 const first: PageRoute = { name: 'A', build: () => <p>first</p> };
 
-/** A page's code that fails to arrive until `isOnline` says the network is back. */
+/**
+ * A page's code that fails to arrive until `isOnline` says the network is back, on a server that
+ * answers as `isOnline` says; a reload is recorded, never made.
+ */
 function flakyPage(isOnline: () => boolean) {
+  vi.spyOn(appRestart, 'codeAnswers').mockImplementation(() => Promise.resolve(isOnline()));
+  vi.spyOn(appRestart, 'reload').mockImplementation(() => {});
   const load = vi.fn(() =>
     isOnline()
       ? Promise.resolve(({ text }: { text: string }) => <p>{text}</p>)
@@ -67,10 +73,31 @@ describe('the error screen', () => {
     expect(await screen.findByText('loaded')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(load).toHaveBeenCalledTimes(3);
+    expect(appRestart.reload).not.toHaveBeenCalled();
     // the loaded code serves the next visit without another load
     await act(() => appNavigator.pop());
     await act(() => appNavigator.push(route));
     await waitFor(() => expect(screen.getAllByText('loaded')).toHaveLength(1));
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('a retry in place that fails although the code answers again starts the app afresh, never while offline', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let isOnline = false;
+    // a browser that keeps the failed load: importing again fails whatever the network does
+    const { load, route } = flakyPage(() => false);
+    vi.mocked(appRestart.codeAnswers).mockImplementation(() => Promise.resolve(isOnline));
+    render(<AppNav root={first} />);
+    await screen.findByText('first');
+    await act(() => appNavigator.push(route));
+    await screen.findByRole('alert');
+    fireEvent.click(screen.getByRole('button', { name: 'ПОВТОРИТЬ' }));
+    await waitFor(() => expect(appRestart.codeAnswers).toHaveBeenCalledTimes(1));
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(appRestart.reload).not.toHaveBeenCalled();
+    isOnline = true;
+    fireEvent.click(screen.getByRole('button', { name: 'ПОВТОРИТЬ' }));
+    await waitFor(() => expect(appRestart.reload).toHaveBeenCalledTimes(1));
     expect(load).toHaveBeenCalledTimes(3);
   });
 

@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { restartWhenCodeAnswers } from './app_restart';
 import { errorText } from './error_text';
 import { useL10n } from './lang/ov_localizations';
 import { masked } from './print';
@@ -39,7 +40,15 @@ export class ErrorBoundary extends Component<Props, State> {
     return { error };
   }
 
+  private hasRetried = false;
+
+  override componentDidCatch(error: unknown): void {
+    // the load failed again after a retry in place: the browser may be keeping its failure
+    if (error instanceof LoadFailure && this.hasRetried) void restartWhenCodeAnswers();
+  }
+
   private readonly retry = () => {
+    this.hasRetried = true;
     this.props.onRetry?.();
     this.setState({ error: null });
   };
