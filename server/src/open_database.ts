@@ -8,8 +8,6 @@ import { SEED_PLACES } from './seed/seed_places';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 2;
-
 // Rating 0 is a review without stars: stored and shown, but left out of the place's average.
 const REVIEW_SCHEMA = `
 CREATE TABLE review (
@@ -46,6 +44,13 @@ INSERT INTO review (id, place_id, user_id, firstname, lastname, email, text, rat
   SELECT id, place_id, user_id, firstname, lastname, email, text, rating, created_at FROM review_v1;
 DROP TABLE review_v1;
 ${REVIEW_TRIGGER}`;
+
+/**
+ * The upgrades of a stored database, indexed by the version they start from: `UPGRADES[v]` takes
+ * version v to v + 1. Version 0 is a new file, made at the newest version at once (SCHEMA).
+ */
+const UPGRADES: readonly (string | null)[] = [null, MIGRATE_1_TO_2];
+const SCHEMA_VERSION = UPGRADES.length;
 
 const SCHEMA = `
 CREATE TABLE city (
@@ -103,18 +108,16 @@ export function openDatabase(file: string): Db {
     db.transaction(() => {
       const version = db.pragma('user_version', { simple: true });
       if (version === SCHEMA_VERSION) return;
-      if (version === 1) {
-        db.exec(MIGRATE_1_TO_2);
-        db.pragma(`user_version = ${SCHEMA_VERSION}`);
-        return;
-      }
-      if (version !== 0) {
+      if (version === 0) {
+        db.exec(SCHEMA);
+        seed(db);
+      } else if (typeof version === 'number' && version > 0 && version < SCHEMA_VERSION) {
+        for (const upgrade of UPGRADES.slice(version)) if (upgrade !== null) db.exec(upgrade);
+      } else {
         throw new Error(
           `database ${file} has schema version ${String(version)}, expected ${SCHEMA_VERSION}`,
         );
       }
-      db.exec(SCHEMA);
-      seed(db);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     }).immediate();
   } catch (error) {
