@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Writable } from 'node:stream';
-import { ApiError, ErrorNum } from './api_error';
+import { ApiError, ErrorNum, badField, notFound } from './api_error';
 import { CatalogueStore } from './catalogue_store';
 import { isLocale } from './locale_texts';
 import type { Db } from './open_database';
@@ -9,7 +9,7 @@ import { TokenCheck, parseApiRequest } from './parse_api_request';
 import { mapSvg, placePhotoSvg, placeholderSvg } from './picture_svg';
 import { ReplyCache } from './reply_cache';
 import { ReviewQueue } from './review_queue';
-import { photoMotifs, runApiMethod } from './run_api_method';
+import { runApiMethod } from './run_api_method';
 
 export const BODY_LIMIT = 64 * 1024;
 const MAX_PLACEHOLDER_SIDE = 4000;
@@ -64,7 +64,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const { db, publicUrl } = options;
   const store = new CatalogueStore(db);
   const tokenCheck = new TokenCheck(options.token);
-  const cache = new ReplyCache(db, options.replyCacheEntries ?? 256);
+  const cache = new ReplyCache(store, options.replyCacheEntries ?? 256);
   const reviews = new ReviewQueue(db, store);
   const app = Fastify({
     // Bodies are never logged; headers are redacted should a client send a token in one.
@@ -101,7 +101,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return sendError(
         reply,
-        new ApiError(ErrorNum.tooLarge, 413, `request body is larger than ${BODY_LIMIT} bytes`),
+        new ApiError(ErrorNum.tooLarge, `request body is larger than ${BODY_LIMIT} bytes`),
       );
     }
     const status =
@@ -109,24 +109,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         ? error.statusCode
         : undefined;
     if (typeof status === 'number' && status >= 400 && status < 500) {
+      // Fastify's status of an unreadable body (a wrong length, an aborted upload) is kept.
       return sendError(
         reply,
-        new ApiError(ErrorNum.badJson, status, 'request body could not be read'),
+        new ApiError(ErrorNum.badJson, 'request body could not be read', status),
       );
     }
     request.log.error({ err: error }, 'request failed');
-    return sendError(reply, new ApiError(ErrorNum.internal, 500, 'internal error'));
+    return sendError(reply, new ApiError(ErrorNum.internal, 'internal error'));
   });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     return sendError(
       reply,
-      new ApiError(
-        ErrorNum.noRoute,
-        404,
-        `no such resource: ${request.method} ${path.slice(0, 200)}`,
-      ),
+      new ApiError(ErrorNum.noRoute, `no such resource: ${request.method} ${path.slice(0, 200)}`),
     );
   });
 
@@ -167,10 +164,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         placeId !== undefined && pos !== undefined && request.params.file.endsWith('.svg')
           ? store.placeLook(placeId, locale)
           : undefined;
-      const motif =
-        look === undefined || pos === undefined ? undefined : photoMotifs(look.photos)[pos - 1];
+      const motif = look === undefined || pos === undefined ? undefined : look.photos[pos - 1];
       if (placeId === undefined || pos === undefined || look === undefined || motif === undefined) {
-        return sendError(reply, new ApiError(ErrorNum.notFound, 404, 'no such photo'));
+        return sendError(reply, notFound('no such photo'));
       }
       return sendSvg(reply, placePhotoSvg(placeId, pos, motif), 'public, max-age=86400');
     },
@@ -182,7 +178,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       ? positiveInt(file.slice(0, -4), Number.MAX_SAFE_INTEGER)
       : undefined;
     if (placeId === undefined || store.placeLook(placeId, 'en') === undefined) {
-      return sendError(reply, new ApiError(ErrorNum.notFound, 404, 'no such map'));
+      return sendError(reply, notFound('no such map'));
     }
     return sendSvg(reply, mapSvg(placeId), 'public, max-age=86400');
   });
@@ -195,11 +191,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       if (width === undefined || height === undefined) {
         return sendError(
           reply,
-          new ApiError(
-            ErrorNum.badField,
-            400,
-            `width and height must be integers from 1 to ${MAX_PLACEHOLDER_SIDE}`,
-          ),
+          badField(`width and height must be integers from 1 to ${MAX_PLACEHOLDER_SIDE}`),
         );
       }
       return sendSvg(reply, placeholderSvg(width, height), 'no-store');
@@ -207,15 +199,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
 
   app.get('/health', async (_request, reply) => {
-    let isHealthy = false;
-    try {
-      isHealthy = store.isOpen && db.prepare('SELECT 1 AS one').get() !== undefined;
-    } catch {
-      isHealthy = false;
-    }
-    return isHealthy
-      ? { error: null, status: 'ok' }
-      : sendError(reply, new ApiError(ErrorNum.internal, 503, 'database is not open'));
+    if (store.isHealthy()) return { error: null, status: 'ok' };
+    // Not the 500 of a failed request: the server runs but cannot serve.
+    return sendError(reply, new ApiError(ErrorNum.internal, 'database is not open', 503));
   });
 
   return app;

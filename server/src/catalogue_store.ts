@@ -1,6 +1,8 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './open_database';
-import type { Locale } from './locale_texts';
+import type { Locale, PhotoMotif } from './locale_texts';
+import { PHOTO_MOTIFS } from './locale_texts';
+import type { Week } from './seed/seed_types';
 
 export interface CategoryRow {
   readonly id: number;
@@ -24,19 +26,22 @@ export interface PlaceItemRow {
   readonly rating: number;
   readonly geoLat: number;
   readonly geoLong: number;
-  /** Photo motifs in photo order (JSON text of an array of strings). */
-  readonly photos: string;
+  /** Photo motifs in photo order. */
+  readonly photos: readonly PhotoMotif[];
 }
 
 export interface PlaceRow extends PlaceItemRow {
   readonly shortDescr: string;
   readonly fullDescr: string;
   readonly address: string;
-  /** JSON text of an array of strings. */
-  readonly phones: string;
+  readonly phones: readonly string[];
   readonly site: string | null;
-  /** JSON text of seven hours, Monday first. */
-  readonly workTime: string;
+  readonly workTime: Week;
+}
+
+export interface PlaceLook {
+  readonly name: string;
+  readonly photos: readonly PhotoMotif[];
 }
 
 export interface ReviewRow {
@@ -61,10 +66,25 @@ export interface NewReview {
   readonly rating: number;
 }
 
-interface RatingColumns {
+// Rows as stored: lists, hours and motifs are JSON text, and the rating is kept as its sums.
+interface StoredItem {
+  readonly id: number;
+  readonly name: string;
+  readonly geoLat: number;
+  readonly geoLong: number;
+  readonly photos: string;
   readonly seedRating: number;
   readonly reviewCount: number;
   readonly reviewSum: number;
+}
+
+interface StoredPlace extends StoredItem {
+  readonly shortDescr: string;
+  readonly fullDescr: string;
+  readonly address: string;
+  readonly phones: string;
+  readonly site: string | null;
+  readonly workTime: string;
 }
 
 /** Picks the column of the locale; the locale is bound as a parameter, never spliced in. */
@@ -86,14 +106,39 @@ const ITEM_COLUMNS = `p.id, t.name, p.geo_lat AS geoLat, p.geo_long AS geoLong, 
 
 type FilterParams = Record<string, string | number | null>;
 
-/** The average of the reviews, or the seed rating while there are none. */
-function withRating<T extends RatingColumns>(
-  row: T,
-): Omit<T, keyof RatingColumns> & { rating: number } {
-  const { seedRating, reviewCount, reviewSum, ...rest } = row;
+/** The stored motifs, each one known (the column is written from typed seed data). */
+function photoMotifs(stored: string): PhotoMotif[] {
+  const motifs: unknown = JSON.parse(stored);
+  return Array.isArray(motifs)
+    ? motifs.filter((m): m is PhotoMotif => (PHOTO_MOTIFS as readonly unknown[]).includes(m))
+    : [];
+}
+
+function item(row: StoredItem): PlaceItemRow {
   return {
-    ...rest,
-    rating: reviewCount === 0 ? seedRating : Math.round((reviewSum / reviewCount) * 10) / 10,
+    id: row.id,
+    name: row.name,
+    // The average of the reviews, or the seed rating while there are none.
+    rating:
+      row.reviewCount === 0
+        ? row.seedRating
+        : Math.round((row.reviewSum / row.reviewCount) * 10) / 10,
+    geoLat: row.geoLat,
+    geoLong: row.geoLong,
+    photos: photoMotifs(row.photos),
+  };
+}
+
+// Phones and hours are written from typed seed data only.
+function place(row: StoredPlace): PlaceRow {
+  return {
+    ...item(row),
+    shortDescr: row.shortDescr,
+    fullDescr: row.fullDescr,
+    address: row.address,
+    phones: JSON.parse(row.phones) as string[],
+    site: row.site,
+    workTime: JSON.parse(row.workTime) as Week,
   };
 }
 
@@ -104,8 +149,8 @@ export class CatalogueStore {
     { locale: Locale },
     { id: number; pos: number; name: string; cityId: number; cityName: string; counts: number }
   >;
-  private readonly _items: Statement<FilterParams, Omit<PlaceItemRow, 'rating'> & RatingColumns>;
-  private readonly _places: Statement<FilterParams, Omit<PlaceRow, 'rating'> & RatingColumns>;
+  private readonly _items: Statement<FilterParams, StoredItem>;
+  private readonly _places: Statement<FilterParams, StoredPlace>;
   private readonly _reviews: Statement<{ ids: string }, ReviewRow>;
   private readonly _cityName: Statement<{ id: number; locale: Locale }, { name: string }>;
   private readonly _categoryExists: Statement<[number], { found: number }>;
@@ -115,6 +160,7 @@ export class CatalogueStore {
     { name: string; photos: string }
   >;
   private readonly _insertReview: Statement<unknown[]>;
+  private readonly _dataVersion: Statement<[], number>;
 
   constructor(db: Db) {
     this._db = db;
@@ -144,10 +190,24 @@ export class CatalogueStore {
       `INSERT INTO review (place_id, user_id, firstname, lastname, email, text, rating)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
+    this._dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   }
 
-  get isOpen(): boolean {
-    return this._db.open;
+  /** Whether the database is open and answers a query. */
+  isHealthy(): boolean {
+    try {
+      return this._db.open && this._db.prepare('SELECT 1 AS one').get() !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * A number that moves whenever another connection commits to the database; this connection's
+   * own commits leave it as it is.
+   */
+  dataVersion(): number {
+    return this._dataVersion.get() ?? 0;
   }
 
   categories(locale: Locale): CategoryRow[] {
@@ -176,20 +236,21 @@ export class CatalogueStore {
   }
 
   placeItems(filter: PlaceFilter, locale: Locale): PlaceItemRow[] {
-    return this._items.all(CatalogueStore._params(filter, locale)).map(withRating);
+    return this._items.all(CatalogueStore._params(filter, locale)).map(item);
   }
 
   places(filter: PlaceFilter, locale: Locale): PlaceRow[] {
-    return this._places.all(CatalogueStore._params(filter, locale)).map(withRating);
+    return this._places.all(CatalogueStore._params(filter, locale)).map(place);
   }
 
   reviews(placeIds: readonly number[]): ReviewRow[] {
     return placeIds.length === 0 ? [] : this._reviews.all({ ids: JSON.stringify(placeIds) });
   }
 
-  /** A place's name and photo motifs (JSON text), for drawing its pictures. */
-  placeLook(placeId: number, locale: Locale): { name: string; photos: string } | undefined {
-    return this._placeLook.get({ id: placeId, locale });
+  /** A place's name and photo motifs, for drawing its pictures. */
+  placeLook(placeId: number, locale: Locale): PlaceLook | undefined {
+    const row = this._placeLook.get({ id: placeId, locale });
+    return row === undefined ? undefined : { name: row.name, photos: photoMotifs(row.photos) };
   }
 
   /**

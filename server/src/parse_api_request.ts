@@ -86,28 +86,25 @@ export function parseApiRequest(body: string, tokenCheck: TokenCheck): ApiReques
   } catch {
     throw new ApiError(
       ErrorNum.badJson,
-      400,
       body.trim() === ''
         ? 'request body is empty; expected a JSON object'
         : 'request body is not valid JSON',
     );
   }
   if (!isJsonObject(json))
-    throw new ApiError(ErrorNum.notObject, 400, 'request body must be a JSON object');
+    throw new ApiError(ErrorNum.notObject, 'request body must be a JSON object');
 
   const token = get(json, 'access_token');
   if (typeof token !== 'string' || token === '') {
-    throw new ApiError(ErrorNum.badToken, 401, 'access_token is missing');
+    throw new ApiError(ErrorNum.badToken, 'access_token is missing');
   }
-  if (!tokenCheck.matches(token))
-    throw new ApiError(ErrorNum.badToken, 401, 'access_token is wrong');
+  if (!tokenCheck.matches(token)) throw new ApiError(ErrorNum.badToken, 'access_token is wrong');
 
   const method = get(json, 'method');
   if (typeof method !== 'string') throw badField('method must be a string');
   if (method !== 'GetCategories' && method !== 'GetObjects' && method !== 'CreateReview') {
     throw new ApiError(
       ErrorNum.unknownMethod,
-      400,
       `unknown method ${JSON.stringify(method.slice(0, 64))}; expected "GetCategories", "GetObjects" or "CreateReview"`,
     );
   }

@@ -1,5 +1,4 @@
-import type { Statement } from 'better-sqlite3';
-import type { Db } from './open_database';
+import type { CatalogueStore } from './catalogue_store';
 
 /**
  * Reply texts of read requests, dropped whenever the database changes: on this process's own
@@ -9,19 +8,19 @@ import type { Db } from './open_database';
 export class ReplyCache {
   private readonly _entries = new Map<string, string>();
   private readonly _maxEntries: number;
-  private readonly _dataVersion: Statement<[], number>;
+  private readonly _store: CatalogueStore;
   private _seenVersion: number;
 
-  constructor(db: Db, maxEntries: number) {
+  constructor(store: CatalogueStore, maxEntries: number) {
     this._maxEntries = maxEntries;
-    this._dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-    this._seenVersion = this._dataVersion.get() ?? 0;
+    this._store = store;
+    this._seenVersion = store.dataVersion();
   }
 
   /** The cached text, or the one `build` makes (kept for next time). */
   getOrBuild(key: string, build: () => string): string {
     if (this._maxEntries === 0) return build();
-    const version = this._dataVersion.get() ?? 0;
+    const version = this._store.dataVersion();
     if (version !== this._seenVersion) {
       this._entries.clear();
       this._seenVersion = version;

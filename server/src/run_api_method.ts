@@ -6,19 +6,19 @@ import type {
   PlaceRow,
   ReviewRow,
 } from './catalogue_store';
-import type { Locale, PhotoMotif } from './locale_texts';
+import type { Locale } from './locale_texts';
 import {
   CLOSED,
   GUEST_NAME,
   OPEN_ALL_DAY,
   PHOTO_CAPTIONS,
-  PHOTO_MOTIFS,
   WEEK_DAYS,
   WEEK_DAY_NAMES,
 } from './locale_texts';
 import type { ApiRequest, TokenCheck } from './parse_api_request';
 import type { ReplyCache } from './reply_cache';
 import type { ReviewQueue } from './review_queue';
+import type { Week } from './seed/seed_types';
 
 export interface MethodContext {
   readonly store: CatalogueStore;
@@ -93,14 +93,6 @@ function isToken(value: string, context: MethodContext): boolean {
   return context.tokenCheck.matches(trimmed) || context.tokenCheck.matches(trimmed.toUpperCase());
 }
 
-/** The stored motifs, each one known (the column is written from typed seed data). */
-export function photoMotifs(stored: string): PhotoMotif[] {
-  const motifs: unknown = JSON.parse(stored);
-  return Array.isArray(motifs)
-    ? motifs.filter((m): m is PhotoMotif => (PHOTO_MOTIFS as readonly unknown[]).includes(m))
-    : [];
-}
-
 function getObjects(
   filter: PlaceFilter,
   isSmall: boolean,
@@ -116,7 +108,7 @@ function getObjects(
     throw notFound(`object ${filter.objectId} not found`);
   }
   const imgView = (place: PlaceItemRow) =>
-    photoMotifs(place.photos).map((motif, index) => ({
+    place.photos.map((motif, index) => ({
       pos: index + 1,
       url: `${baseUrl}/images/places/${place.id}/${index + 1}.svg?locale=${locale}`,
       descr: PHOTO_CAPTIONS[motif][locale],
@@ -159,7 +151,7 @@ function fullPlace(
     short_descr: place.shortDescr,
     full_descr: place.fullDescr,
     address: place.address,
-    phone_details: JSON.parse(place.phones) as unknown,
+    phone_details: place.phones,
     site: place.site,
     img_map: `${baseUrl}/images/maps/${place.id}.svg`,
     reviews: reviews.map((review) => ({
@@ -178,8 +170,7 @@ function fullPlace(
   };
 }
 
-function workTime(stored: string, locale: Locale): Record<string, unknown> {
-  const hours = JSON.parse(stored) as (string | null)[];
+function workTime(hours: Week, locale: Locale): Record<string, unknown> {
   const rows: Record<string, unknown> = {};
   WEEK_DAYS.forEach((day, index) => {
     const value = hours[index] ?? null;
