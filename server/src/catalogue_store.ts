@@ -66,6 +66,9 @@ export interface NewReview {
   readonly rating: number;
 }
 
+/** What became of one review of a batch: its id (undefined for an unknown place), or the error. */
+export type ReviewOutcome = { readonly id: number | undefined } | { readonly error: unknown };
+
 // Rows as stored: lists, hours and motifs are JSON text, and the rating is kept as its sums.
 interface StoredItem {
   readonly id: number;
@@ -274,6 +277,28 @@ export class CatalogueStore {
         return Number(result.lastInsertRowid);
       })
       .immediate();
+  }
+
+  /**
+   * Stores the reviews in one transaction, each in a savepoint of its own so that one failing
+   * review fails alone; one outcome per review, in order.
+   */
+  addReviews(reviews: readonly NewReview[]): ReviewOutcome[] {
+    try {
+      return this._db
+        .transaction(() =>
+          reviews.map((review): ReviewOutcome => {
+            try {
+              return { id: this.addReview(review) };
+            } catch (error) {
+              return { error };
+            }
+          }),
+        )
+        .immediate();
+    } catch (error) {
+      return reviews.map(() => ({ error }));
+    }
   }
 
   private static _params(filter: PlaceFilter, locale: Locale): FilterParams {

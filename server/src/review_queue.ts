@@ -1,9 +1,6 @@
 import { Worker } from 'node:worker_threads';
-import type { CatalogueStore, NewReview } from './catalogue_store';
+import type { CatalogueStore, NewReview, ReviewOutcome } from './catalogue_store';
 import type { Db } from './open_database';
-
-/** What became of one review of a batch: its id (undefined for an unknown place), or the error. */
-export type Outcome = { readonly id: number | undefined } | { readonly error: unknown };
 
 /** The writer thread's messages: a batch to store, or the request to close its connection. */
 export type WriterMessage = { readonly reviews: readonly NewReview[] } | 'close';
@@ -12,32 +9,6 @@ interface Pending {
   readonly review: NewReview;
   readonly resolve: (id: number | undefined) => void;
   readonly reject: (error: unknown) => void;
-}
-
-/**
- * Stores the reviews in one transaction, each in a savepoint of its own so that one failing
- * review fails alone; one outcome per review, in order.
- */
-export function storeReviews(
-  db: Db,
-  store: CatalogueStore,
-  reviews: readonly NewReview[],
-): Outcome[] {
-  try {
-    return db
-      .transaction(() =>
-        reviews.map((review): Outcome => {
-          try {
-            return { id: store.addReview(review) };
-          } catch (error) {
-            return { error };
-          }
-        }),
-      )
-      .immediate();
-  } catch (error) {
-    return reviews.map(() => ({ error }));
-  }
 }
 
 // The writer thread is TypeScript too: its first script loads it through tsx, as the server is.
@@ -59,7 +30,7 @@ const WRITER_BOOT = [
  * nothing to sync and cannot be shared between connections, and is written on the loop.
  */
 export class ReviewQueue {
-  private readonly _commit: (reviews: readonly NewReview[]) => Promise<Outcome[]>;
+  private readonly _commit: (reviews: readonly NewReview[]) => Promise<ReviewOutcome[]>;
   private readonly _worker: Worker | undefined;
   private _pending: Pending[] = [];
   private _isCommitting = false;
@@ -67,7 +38,7 @@ export class ReviewQueue {
 
   constructor(db: Db, store: CatalogueStore) {
     if (db.memory) {
-      this._commit = (reviews) => Promise.resolve(storeReviews(db, store, reviews));
+      this._commit = (reviews) => Promise.resolve(store.addReviews(reviews));
       return;
     }
     const worker = new Worker(WRITER_BOOT, { eval: true, workerData: { file: db.name } });
@@ -75,14 +46,16 @@ export class ReviewQueue {
     worker.unref();
     this._worker = worker;
     let failure: Error | undefined;
-    let reply: { resolve: (outcomes: Outcome[]) => void; reject: (error: unknown) => void } | null =
-      null;
+    let reply: {
+      resolve: (outcomes: ReviewOutcome[]) => void;
+      reject: (error: unknown) => void;
+    } | null = null;
     const fail = (error: Error) => {
       failure ??= error;
       reply?.reject(error);
       reply = null;
     };
-    worker.on('message', (outcomes: Outcome[]) => {
+    worker.on('message', (outcomes: ReviewOutcome[]) => {
       reply?.resolve(outcomes);
       reply = null;
     });

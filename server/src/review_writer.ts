@@ -4,7 +4,6 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { CatalogueStore } from './catalogue_store';
 import { openDatabase } from './open_database';
 import type { WriterMessage } from './review_queue';
-import { storeReviews } from './review_queue';
 
 const port = parentPort;
 if (port === null) throw new Error('review_writer runs as a worker thread');
@@ -18,5 +17,5 @@ port.on('message', (message: WriterMessage) => {
     port.close();
     return;
   }
-  port.postMessage(storeReviews(db, store, message.reviews));
+  port.postMessage(store.addReviews(message.reviews));
 });
