@@ -37,6 +37,10 @@ export function getCategories(locale = 'ru'): Record<string, unknown> {
   return { access_token: TEST_TOKEN, method: 'GetCategories', locale };
 }
 
+// The filter the app sends by default: the keys the server reads, and those it ignores.
+const READ_FILTER = { city_id: 1, category_id: null, object_id: null, top: null, text: null };
+const IGNORED_FILTER = { image_size: 'big', distance: null, rating: null };
+
 export function getObjects(
   filter: Record<string, unknown>,
   { locale = 'ru', modelType = 'small' }: { locale?: string; modelType?: string | null } = {},
@@ -46,17 +50,7 @@ export function getObjects(
     method: 'GetObjects',
     locale,
     model_type: modelType,
-    filter: {
-      city_id: 1,
-      category_id: null,
-      object_id: null,
-      top: null,
-      text: null,
-      image_size: 'big',
-      distance: null,
-      rating: null,
-      ...filter,
-    },
+    filter: { ...READ_FILTER, ...IGNORED_FILTER, ...filter },
   };
 }
 
