@@ -1,16 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveLocale } from '../functions';
-import {
-  getCurrentLocale,
-  registeredLocales,
-  resetIntlForTests,
-  setCurrentLocale,
-  withLocale,
-} from './intl';
+import { getCurrentLocale, resetIntlForTests, setCurrentLocale, withLocale } from './intl';
 import { initializeMessages } from './l10n/messages_all';
 import { LocalizationsOv, useL10n } from './ov_localizations';
-import { constantTexts, defaultTexts } from './test_fixtures';
+import { constantTexts, defaultTexts, registeredTables } from './test_fixtures';
 
 const l10n = new LocalizationsOv();
 const read = (key: string): unknown => Reflect.get(l10n, key);
@@ -151,7 +145,7 @@ describe('LocalizationsOv.load', () => {
       ['canonicalLocaleName: ru'],
       ['canonicalLocaleName != locale.toString(): false'],
     ]);
-    expect(registeredLocales()).toEqual([]);
+    expect(registeredTables()).toEqual([]);
     expect(getCurrentLocale()).toBeUndefined();
     expect(l10n.nameMsk).toBe('Moscow');
   });
@@ -166,7 +160,7 @@ describe('LocalizationsOv.load', () => {
       ['canonicalLocaleName != locale.toString(): true'],
       ['initializeMessages'],
     ]);
-    expect(registeredLocales()).toEqual(['ru']);
+    expect(registeredTables()).toEqual(['ru']);
     expect(getCurrentLocale()).toBe('ru');
     expect(l10n.nameMsk).toBe('Москва');
   });
@@ -187,7 +181,7 @@ describe('LocalizationsOv.load', () => {
       expect(lines[3]).toEqual([
         `canonicalLocaleName != locale.toString(): ${String(stored !== device)}`,
       ]);
-      expect(registeredLocales()).toEqual(tables);
+      expect(registeredTables()).toEqual(tables);
       expect(getCurrentLocale()).toBe(current);
       expect(l10n.btnChoose).toBe(label);
     },
