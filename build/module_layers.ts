@@ -5,7 +5,7 @@ import type { ModuleGraph } from './module_graph.ts';
  * the area with its longest matching prefix, so the backend client and its records, which live
  * in home_screen/ and object_detail/, form an area of their own that every screen may use.
  */
-export const areas = {
+const areas = {
   config: ['config.ts'],
   theme: ['theme/'],
   platform: ['platform/'],
@@ -25,12 +25,12 @@ export const areas = {
   shell: ['main.tsx', 'my_app.tsx', 'routes.tsx', 'error_hooks.ts'],
 } as const satisfies Record<string, readonly string[]>;
 
-export type Area = keyof typeof areas;
+type Area = keyof typeof areas;
 
-const below = ['api', 'widget', 'common', 'platform', 'theme', 'config'] as const;
+const screensMayImport = ['api', 'widget', 'common', 'platform', 'theme', 'config'] as const;
 
 /** What each area's modules may import besides their own area; the shell may import anything. */
-export const allowedAreas: Record<Exclude<Area, 'shell'>, readonly Area[]> = {
+const allowedAreas: Record<Exclude<Area, 'shell'>, readonly Area[]> = {
   config: [],
   theme: [],
   // platform/ reaches the rest only through `platformMayImport`
@@ -38,21 +38,21 @@ export const allowedAreas: Record<Exclude<Area, 'shell'>, readonly Area[]> = {
   common: ['platform', 'theme', 'config'],
   api: ['common', 'platform', 'config'],
   widget: ['api', 'common', 'platform', 'theme', 'config'],
-  language_picker: below,
-  city_picker: below,
-  home_screen: below,
-  objects_list: below,
-  object_detail: below,
+  language_picker: screensMayImport,
+  city_picker: screensMayImport,
+  home_screen: screensMayImport,
+  objects_list: screensMayImport,
+  object_detail: screensMayImport,
 };
 
 /** The narrow interface of ours that an adapter may use: printing and an error's text. */
-export const platformMayImport = ['common/print.ts', 'common/error_text.ts'];
+const platformMayImport = ['common/print.ts', 'common/error_text.ts'];
 
 /**
  * Edges that break the rule today, each `from -> to` exactly, with the move that removes it.
  * An allowance that matches no edge fails the check, so each goes when its edge goes.
  */
-export const allowances: readonly string[] = [
+const allowances: readonly string[] = [
   // the page's error screen is drawn with shared views; it leaves common/ when the route page
   // that wraps every page in it moves beside the route table of the app shell
   'common/error_boundary.tsx -> widget/back_button.tsx',
@@ -74,7 +74,7 @@ export const allowances: readonly string[] = [
 ];
 
 /** Tests and the modules only tests use: they may import anything, and nothing else imports them. */
-export function isTestSupport(file: string): boolean {
+function isTestSupport(file: string): boolean {
   return (
     /\.test\.tsx?$/.test(file) ||
     /(^|\/)(test_fixtures|test_setup|screen_code_for_tests)\.ts$/.test(file) ||
