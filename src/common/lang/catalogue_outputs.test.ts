@@ -5,11 +5,11 @@ import { _findExact, initializeMessages } from './l10n/messages_all';
 import { LocalizationsOv } from './ov_localizations';
 
 // catalogue_outputs.json holds what the tables cannot show: what every message with arguments
-// gives for the sample arguments it names, through each table and each accessor, and the
-// accessors' own default texts. They must stay exactly these; a message without arguments
-// gives its table's text, else its default.
+// gives for the sample arguments it names, through each table and each accessor, and the one
+// accessor whose text is in no table. They must stay exactly these. An accessor without
+// arguments gives its table's text, else the "messages" table's, which holds the defaults.
 const sampleArgs: Readonly<Record<string, readonly (readonly MessageArg[])[]>> = outputs.sampleArgs;
-const defaults: Readonly<Record<string, string>> = outputs.accessors['defaults under none'];
+const inNoTable: Readonly<Record<string, string>> = outputs.accessors['defaults under none'];
 
 function calls(key: string): readonly { name: string; args: readonly MessageArg[] }[] {
   const argLists = sampleArgs[key];
@@ -58,10 +58,11 @@ beforeEach(() => {
 /** What the accessors without arguments give under `table`, or with no table. */
 function constantOutputs(table: string | undefined): Record<string, unknown> {
   const messages = table === undefined ? undefined : _findExact(table)?.messages;
+  const defaults = _findExact('messages')?.messages;
   return Object.fromEntries(
-    Object.entries(defaults)
-      .filter(([key]) => !key.includes('('))
-      .map(([key, text]) => [key, messages?.get(key) ?? text]),
+    accessorNames()
+      .filter((key) => sampleArgs[key] === undefined)
+      .map((key) => [key, messages?.get(key) ?? defaults?.get(key) ?? inNoTable[key]]),
   );
 }
 

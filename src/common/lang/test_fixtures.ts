@@ -1,14 +1,11 @@
 // Expected catalogue texts, so that a slip in an accessor shows up: the constant messages of
-// every table, and the accessors' defaults (catalogue_outputs.json).
+// every table, and the accessors' defaults: the "messages" table's, and the one text that is in
+// no table (catalogue_outputs.json).
 import outputs from './catalogue_outputs.json';
 import { lookup, withLocale } from './intl';
 import { _findExact } from './l10n/messages_all';
 
-const _defaults: Readonly<Record<string, string>> = outputs.accessors['defaults under none'];
 const _tableNames = ['ru', 'en', 'cn', 'messages'] as const;
-
-// A message with arguments is written there with them, "opinions(21)"
-const _isConstant = (key: string): boolean => !key.includes('(');
 
 function _text(table: string, key: string): string {
   const text = _findExact(table)?.messages.get(key);
@@ -23,10 +20,16 @@ export const constantTexts: Record<string, readonly string[]> = Object.fromEntri
     .map((key) => [key, _tableNames.map((table) => _text(table, key))]),
 );
 
-// What every accessor gives while no table answers for the current locale.
-export const defaultTexts: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(_defaults).filter(([key]) => _isConstant(key)),
-);
+// What every accessor gives while no table answers for the current locale; titleSchedule has
+// no accessor.
+export const defaultTexts: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(
+    Object.entries(constantTexts)
+      .filter(([key]) => key !== 'titleSchedule')
+      .map(([key, texts]) => [key, texts[3] ?? '']),
+  ),
+  snackNoMaps: outputs.accessors['defaults under none'].snackNoMaps,
+};
 
 const _absent = '\u0000';
 
