@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findCycle, importSpecifiers, moduleGraph, type ModuleGraph } from './module_graph.ts';
+import { areaOf, layerViolations } from './module_layers.ts';
 
 const src = path.resolve(import.meta.dirname, '..', 'src');
 /** A graph written as each module's imports. */
@@ -33,6 +34,61 @@ describe('module graph helpers', () => {
   });
 });
 
+describe('the layer rule', () => {
+  it.each([
+    ['home_screen/models/model_object.ts', 'api'],
+    ['home_screen/api_main.ts', 'api'],
+    ['home_screen/sections/strip.tsx', 'home_screen'],
+    ['object_detail/models/model_image.ts', 'api'],
+    ['widget/tags.tsx', 'widget'],
+    ['routes.tsx', 'shell'],
+    ['config.ts', 'config'],
+    ['config_extra.ts', undefined],
+  ])('puts %s in %s', (file, area) => {
+    expect(areaOf(file)).toBe(area);
+  });
+
+  /** The rule's verdict on one edge written `from -> to`. */
+  const isForbidden = (edge: string) => {
+    const [from = '', to = ''] = edge.split(' -> ');
+    return layerViolations(graphOf({ [from]: [to] }), []).forbidden.includes(edge);
+  };
+
+  it.each<[string, boolean]>([
+    ['home_screen/screen_home.tsx -> home_screen/api_main.ts', false],
+    ['objects_list/tab_bar.tsx -> home_screen/top.ts', false],
+    ['home_screen/screen_home.tsx -> widget/tags.tsx', false],
+    ['widget/item_object.tsx -> home_screen/models/model_object_item.ts', false],
+    ['widget/item_object.tsx -> common/print.ts', false],
+    ['common/routes.tsx -> platform/app_shell.ts', false],
+    ['platform/location.ts -> common/print.ts', false],
+    ['platform/crash_reporter.ts -> common/error_text.ts', false],
+    ['main.tsx -> object_detail/screen_object_detail.tsx', false],
+    ['widget/tags.test.tsx -> object_detail/route_object_detail.tsx', false],
+    ['widget/tags.test.tsx -> home_screen/test_fixtures.ts', false],
+    ['widget/see_all.tsx -> home_screen/screen_home.tsx', true],
+    ['common/routes.tsx -> widget/tags.tsx', true],
+    ['objects_list/tab_bar.tsx -> home_screen/screen_home.tsx', true],
+    ['platform/preferences.ts -> common/functions.ts', true],
+    ['home_screen/api_main.ts -> home_screen/screen_home.tsx', true],
+    ['object_detail/screen_object_detail.tsx -> object_detail/test_fixtures.ts', true],
+    ['config.ts -> theme/theme.ts', true],
+    ['common/print.ts -> elsewhere/a.ts', true],
+    ['elsewhere/a.ts -> common/print.ts', true],
+  ])('judges %s forbidden: %s', (edge, forbidden) => {
+    expect(isForbidden(edge)).toBe(forbidden);
+  });
+
+  it('lets an allowance pass its edge and reports one that no edge needs', () => {
+    const graph = graphOf({ 'widget/see_all.tsx': ['home_screen/screen_home.tsx'] });
+    const allowed = ['widget/see_all.tsx -> home_screen/screen_home.tsx', 'widget/a.tsx -> b.ts'];
+    expect(layerViolations(graph, allowed)).toEqual({
+      forbidden: [],
+      unused: ['widget/a.tsx -> b.ts'],
+    });
+  });
+});
+
 describe('the app’s modules', () => {
   const graph = moduleGraph(src);
 
@@ -48,5 +104,10 @@ describe('the app’s modules', () => {
       .flatMap(([file, targets]) => targets.map((target) => `${file} -> ${target}`))
       .filter((edge) => features.some((feature) => edge.includes(`-> ${feature}/`)));
     expect(upward).toEqual([]);
+  });
+
+  // the areas and what each may import are written in module_layers.ts
+  it('import only what their layer allows', () => {
+    expect(layerViolations(graph)).toEqual({ forbidden: [], unused: [] });
   });
 });

@@ -2,7 +2,7 @@ import { Glyph } from '../widget/icons_orvata';
 import { colors, css } from '../theme/theme';
 import styles from './card_feature.module.css';
 
-export interface CardFeatureProps {
+interface CardFeatureProps {
   glyph: number;
   text: string;
 }

@@ -2,7 +2,7 @@ import { CardFeature } from './card_feature';
 import type { ModelPageInfo } from './model_page_info';
 import styles from './layout_info.module.css';
 
-export interface LayoutInfoProps {
+interface LayoutInfoProps {
   page: ModelPageInfo;
 }
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 /** Fractions of the free width and height, from the top left. */
-export interface FractionalOffset {
+interface FractionalOffset {
   readonly dx: number;
   readonly dy: number;
 }

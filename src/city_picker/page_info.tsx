@@ -8,7 +8,7 @@ import { routeHome } from '../common/routes';
 import grid from './page_grid.module.css';
 import styles from './page_info.module.css';
 
-export interface PageInfoProps {
+interface PageInfoProps {
   page: ModelPageInfo;
 }
 

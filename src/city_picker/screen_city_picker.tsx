@@ -40,7 +40,7 @@ function _turnToFocusedPage(swiper: SwiperClass | null, index: number): void {
   swiper.slideTo(index);
 }
 
-export interface ScreenCityPickerProps {
+interface ScreenCityPickerProps {
   pageIndex: ValueNotifier<number>;
 }
 

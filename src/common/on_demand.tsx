@@ -1,7 +1,7 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 import { LoadFailure } from './error_boundary';
 
-export interface OnDemand<P extends object> {
+interface OnDemand<P extends object> {
   /**
    * The screen for one page: it suspends while its code loads and throws a `LoadFailure` when
    * that fails. An element made after a failure loads afresh.

@@ -1,6 +1,6 @@
 import { platformName } from '../platform/app_shell';
 
-export type PageLook = 'ios' | 'md';
+type PageLook = 'ios' | 'md';
 
 /**
  * The look of pages and their transitions: iOS's on an iPhone, Android's everywhere else. Ionic's

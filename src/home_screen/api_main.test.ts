@@ -189,10 +189,6 @@ describe('request envelope', () => {
     await expect(api.getCategories()).rejects.toThrow(/endpoint URL is not set/);
     expect(client).not.toHaveBeenCalled();
   });
-
-  it('is one shared client in the app', () => {
-    expect(ApiMain.instance()).toBe(ApiMain.instance());
-  });
 });
 
 describe('reply check', () => {

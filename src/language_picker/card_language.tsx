@@ -1,6 +1,6 @@
 import styles from './card_language.module.css';
 
-export interface CardLanguageProps<T> {
+interface CardLanguageProps<T> {
   greeting: string;
   name: string;
   value: T;

@@ -10,7 +10,7 @@ import { ViewLanguagePicker } from './view_language_picker';
 const locales = ['ru', 'en', 'cn'] as const;
 const noop = () => {};
 
-export interface FirstScreenMarkup {
+interface FirstScreenMarkup {
   markup: string;
   /** The button's text by stored language code; the markup holds the Russian one. */
   labels: Record<string, string>;

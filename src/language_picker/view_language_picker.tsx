@@ -10,7 +10,7 @@ const cards = [
   { greeting: '你好，我會說中文', name: '中國', value: 'cn' },
 ] as const;
 
-export interface ViewLanguagePickerProps {
+interface ViewLanguagePickerProps {
   selected: string | undefined;
   /** The button's text, as it stands in the selected language (or the current one). */
   label: string;

@@ -1,7 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 /** Scroll offsets of a screen's lists, by the key each list names. */
-export type PageStorageBucket = Map<unknown, number>;
+type PageStorageBucket = Map<unknown, number>;
 
 const PageStorageContext = createContext<PageStorageBucket | null>(null);
 

@@ -13,7 +13,7 @@ import { TabPager } from './tab_pager';
 import { useLifecycleLines } from './use_lifecycle_lines';
 import styles from './screen_objects_list.module.css';
 
-export type ScreenObjectsListProps = ObjectListArgs;
+type ScreenObjectsListProps = ObjectListArgs;
 
 /** Places by category: a pinned header with the tab bar over swipeable pages, one per category. */
 export function ScreenObjectsList(props: ScreenObjectsListProps) {

@@ -15,7 +15,7 @@ export interface TabBarHandle {
   follow(at: number, durationMs: number): void;
 }
 
-export interface TabBarProps {
+interface TabBarProps {
   labels: readonly string[];
   index: number;
   /** Ties each tab to its page: tab `${idBase}-tab-i` controls `${idBase}-page-i`. */

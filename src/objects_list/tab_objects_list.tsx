@@ -12,7 +12,7 @@ import { ItemObject } from '../widget/item_object';
 import { usePageStorage } from './page_storage';
 import styles from './tab_objects_list.module.css';
 
-export interface TabObjectsListProps {
+interface TabObjectsListProps {
   categoryId: number | undefined;
 }
 
@@ -53,7 +53,7 @@ export function TabObjectsList({ categoryId }: TabObjectsListProps) {
   return <ObjectsList items={objects} storageKey={categoryId} onTap={openDetail} />;
 }
 
-export interface ObjectsListProps {
+interface ObjectsListProps {
   items: readonly ModelObjectItem[];
   /** The offset is kept under this key of the screen's page storage. */
   storageKey: unknown;

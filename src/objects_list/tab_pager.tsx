@@ -4,7 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import styles from './tab_pager.module.css';
 
-export interface TabPagerProps {
+interface TabPagerProps {
   count: number;
   /** The page to show; a change slides there. */
   index: number;

@@ -98,10 +98,10 @@ export const detailSizes = {
 } as const;
 
 /** A colour of the style sheets: ARGB, or ARGB with an extra opacity. */
-export type SheetColor = number | readonly [argb: number, opacity: number];
+type SheetColor = number | readonly [argb: number, opacity: number];
 
 // The style sheets' colours, each read as `var(--orvata-<name in kebab case>)`.
-export const sheetColors = {
+const sheetColors = {
   ...colors,
   link: detailColors.link,
   messageStrip: detailColors.messageStrip,

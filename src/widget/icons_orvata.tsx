@@ -49,7 +49,7 @@ export type OrvataCodePoint = keyof typeof orvataPaths;
 
 export const IconsOrvata: Readonly<Record<OrvataCodePoint, string>> = orvataPaths;
 
-export function isOrvataCodePoint(codePoint: number): codePoint is OrvataCodePoint {
+function isOrvataCodePoint(codePoint: number): codePoint is OrvataCodePoint {
   return Object.hasOwn(orvataPaths, codePoint);
 }
 
@@ -80,9 +80,7 @@ const materialPaths = {
 
 export type MaterialIconName = keyof typeof materialPaths;
 
-export const MaterialIcons: Readonly<Record<MaterialIconName, string>> = materialPaths;
-
-export interface GlyphProps extends IconProps {
+interface GlyphProps extends IconProps {
   /** Any number: a code point the font lacks draws an empty box of the same size. */
   codePoint: number;
 }
@@ -99,7 +97,7 @@ export function Glyph({ codePoint, style, ...rest }: GlyphProps) {
   );
 }
 
-export interface MaterialIconProps extends IconProps {
+interface MaterialIconProps extends IconProps {
   name: MaterialIconName;
 }
 

@@ -6,7 +6,7 @@ import { MaterialIcon } from './icons_orvata';
 import styles from './item_object.module.css';
 import { print } from '../common/print';
 
-export interface ItemObjectProps {
+interface ItemObjectProps {
   item: ModelObjectItem;
   isFirst: boolean;
   isLast: boolean;

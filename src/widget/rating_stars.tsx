@@ -2,7 +2,7 @@ import { MaterialIcon, type MaterialIconName } from './icons_orvata';
 import { colors, css } from '../theme/theme';
 import { useL10n } from '../common/lang/ov_localizations';
 
-export interface RatingStarsProps {
+interface RatingStarsProps {
   rating: number;
   starSize: number;
 }

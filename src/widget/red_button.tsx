@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from './red_button.module.css';
 
-export interface RedButtonProps {
+interface RedButtonProps {
   children: ReactNode;
   onPressed: () => void;
   isActive?: boolean;

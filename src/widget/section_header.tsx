@@ -1,7 +1,7 @@
 import { SeeAll } from './see_all';
 import styles from './section_header.module.css';
 
-export interface SectionHeaderProps {
+interface SectionHeaderProps {
   title: string;
   onSeeAll?: () => void;
 }

@@ -2,7 +2,7 @@ import { Glyph } from './icons_orvata';
 import { useL10n } from '../common/lang/ov_localizations';
 import styles from './section_header.module.css';
 
-export interface SeeAllProps {
+interface SeeAllProps {
   onTap: () => void;
 }
 

@@ -9,7 +9,7 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-export interface SvgIconProps extends IconProps {
+interface SvgIconProps extends IconProps {
   path: string | undefined;
   dataAttrs: Record<string, string>;
 }

@@ -1,4 +1,4 @@
-export interface TagsProps {
+interface TagsProps {
   tags: readonly string[] | undefined;
 }
 

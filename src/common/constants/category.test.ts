@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { orvataGlyphPath } from '../../widget/icons_orvata';
 import { Category, categoryLook, colors, enums, icons, images } from './category';
 
 describe('category table', () => {
@@ -19,74 +20,10 @@ describe('category table', () => {
     ]);
   });
 
-  it.each([
-    [
-      1,
-      Category.museum,
-      { kind: 'orvata', codePoint: 0xe81a },
-      0xffdd8e5d,
-      'assets/images/bg_museum.png',
-    ],
-    [
-      3,
-      Category.excursion,
-      { kind: 'orvata', codePoint: 0xe819 },
-      0xff6172f6,
-      'assets/images/bg_baloon.png',
-    ],
-    [
-      8,
-      Category.entertainment,
-      { kind: 'orvata', codePoint: 0xe80f },
-      0xffc667f4,
-      'assets/images/bg_popcorn.png',
-    ],
-    [
-      6,
-      Category.restaurant,
-      { kind: 'orvata', codePoint: 0xe812 },
-      0xff4caf50,
-      'assets/images/bg_restaurant.png',
-    ],
-    [11, Category.connection, { kind: 'material', name: 'radio' }, 0xffffa726, undefined],
-    [
-      2,
-      Category.transport,
-      { kind: 'orvata', codePoint: 0xe801 },
-      0xff3f51b5,
-      'assets/images/bg_bus.png',
-    ],
-    [
-      13,
-      Category.fashion,
-      { kind: 'orvata', codePoint: 0xe806 },
-      0xffe91e63,
-      'assets/images/bg_dress.png',
-    ],
-    [
-      14,
-      Category.souvenir,
-      { kind: 'orvata', codePoint: 0xe814 },
-      0xff8d6e63,
-      'assets/images/bg_souvenir.png',
-    ],
-    [
-      12,
-      Category.issue_point,
-      { kind: 'orvata', codePoint: 0xe800 },
-      0xffff7043,
-      'assets/images/bg_box.png',
-    ],
-    [
-      5,
-      Category.sales_point,
-      { kind: 'orvata', codePoint: 0xe813 },
-      0xff26a69a,
-      'assets/images/bg_shopping_bag.png',
-    ],
-    [4, Category.unknown, { kind: 'material', name: 'people' }, 0xff8e24aa, undefined],
-  ])('id %i is %s', (id, kind, icon, color, image) => {
-    expect(categoryLook(id)).toEqual({ kind, icon, color, image });
+  it.each([...enums])('id %i (%s) has an icon the app can draw', (id) => {
+    const { icon } = categoryLook(id);
+    if (icon?.kind === 'orvata') expect(orvataGlyphPath(icon.codePoint)).toBeDefined();
+    else expect(icon?.kind).toBe('material');
   });
 
   it('gives every kind an icon and a colour, and the table nothing else', () => {

@@ -81,7 +81,7 @@ export const images: ReadonlyMap<Category, string> = new Map([
   [Category.sales_point, 'assets/images/bg_shopping_bag.png'],
 ]);
 
-export interface CategoryLook {
+interface CategoryLook {
   readonly kind: Category | undefined;
   readonly icon: CategoryIcon | undefined;
   readonly color: number | undefined;

@@ -9,7 +9,7 @@ export type MessageArg = string | number;
  * plural forms of such texts chosen by the first argument.
  */
 export type MessageEntry = string | PluralForms;
-export type MessageData = Readonly<Record<string, MessageEntry>>;
+type MessageData = Readonly<Record<string, MessageEntry>>;
 
 /** A per-locale table; its map is built on first use and then kept. */
 export class MessageLookupByLibrary {
@@ -63,15 +63,11 @@ class UninitializedLookup implements MessageLookup {
 }
 
 /** The registered tables by locale name; only ever added to. */
-export class CompositeMessageLookup implements MessageLookup {
+class CompositeMessageLookup implements MessageLookup {
   private readonly _available = new Map<string, MessageLookupByLibrary>();
 
   localeExists(localeName: string): boolean {
     return this._available.has(localeName);
-  }
-
-  get registeredLocales(): readonly string[] {
-    return [...this._available.keys()];
   }
 
   /** Registers the table that `findLocale` gives for the canonical form, under both names. */
@@ -161,11 +157,6 @@ export function initializeInternalMessageLookup(): CompositeMessageLookup {
   return composite;
 }
 
-/** The locale names that have a registered table, in order of registration. */
-export function registeredLocales(): readonly string[] {
-  return _messageLookup instanceof CompositeMessageLookup ? _messageLookup.registeredLocales : [];
-}
-
 /**
  * The text of message `key` under the current locale: the registered table's entry when there
  * is one, else the default, each formatted with the same arguments.
@@ -209,7 +200,7 @@ export function verifiedLocale(
   return undefined;
 }
 
-export interface PluralForms {
+interface PluralForms {
   zero?: string;
   one?: string;
   two?: string;

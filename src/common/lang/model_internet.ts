@@ -8,7 +8,7 @@ export const Result = {
 export type Result = (typeof Result)[keyof typeof Result];
 
 /** Console text of a wrapper's field: absent prints as null, lists as [a, b]. */
-export function textForm(value: unknown): string {
+function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   // eslint-disable-next-line @typescript-eslint/no-base-to-string -- records and errors print their own toString

@@ -1,16 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveLocale } from '../functions';
-import {
-  getCurrentLocale,
-  registeredLocales,
-  resetIntlForTests,
-  setCurrentLocale,
-  withLocale,
-} from './intl';
+import { getCurrentLocale, resetIntlForTests, setCurrentLocale, withLocale } from './intl';
 import { initializeMessages } from './l10n/messages_all';
 import { LocalizationsOv, useL10n } from './ov_localizations';
-import { constantTexts, defaultTexts } from './test_fixtures';
+import { constantTexts, defaultTexts, registeredTables } from './test_fixtures';
 
 const l10n = new LocalizationsOv();
 const read = (key: string): unknown => Reflect.get(l10n, key);
@@ -89,26 +83,28 @@ describe('accessors', () => {
     );
   });
 
-  it.each([
-    ['ru', 0, 'Нет мнений'],
-    ['ru', 1, '1 мнение'],
-    ['ru', 2, '2 мнения'],
-    ['ru', 21, '21 мнение'],
-    ['ru', 3, '3 мнения'],
-    ['ru', 22, '22 мнения'],
-    ['ru', 11, '11 мнений'],
-    ['ru', 5, '5 мнений'],
-    ['ru', 1.5, '1.5 мнений'],
-    ['en', 0, 'No reviews'],
-    ['en', 1, '1 review'],
-    ['en', 2, '2 reviews'],
-    ['en', 3, '3 reviews'],
-    ['cn', 0, '沒有评论'],
-    ['cn', 7, '7 评论'],
-  ] as const)('opinions under %s of %d is "%s"', async (locale, count, text) => {
-    await initializeMessages(locale);
-    setCurrentLocale(locale);
-    expect(l10n.opinions(count)).toBe(text);
+  const opinions: Record<string, Record<number, string>> = {
+    ru: {
+      0: 'Нет мнений',
+      1: '1 мнение',
+      2: '2 мнения',
+      21: '21 мнение',
+      3: '3 мнения',
+      22: '22 мнения',
+      11: '11 мнений',
+      5: '5 мнений',
+      1.5: '1.5 мнений',
+    },
+    en: { 0: 'No reviews', 1: '1 review', 2: '2 reviews', 3: '3 reviews' },
+    cn: { 0: '沒有评论', 7: '7 评论' },
+  };
+  const opinionCases = Object.entries(opinions).flatMap(([locale, texts]) =>
+    Object.entries(texts).map(([count, text]) => ({ locale, count: Number(count), text })),
+  );
+  it.each(opinionCases)('opinions under $locale of $count is "$text"', async (row) => {
+    await initializeMessages(row.locale);
+    setCurrentLocale(row.locale);
+    expect(l10n.opinions(row.count)).toBe(row.text);
   });
 
   it('picks the default plural forms by the current locale', () => {
@@ -151,7 +147,7 @@ describe('LocalizationsOv.load', () => {
       ['canonicalLocaleName: ru'],
       ['canonicalLocaleName != locale.toString(): false'],
     ]);
-    expect(registeredLocales()).toEqual([]);
+    expect(registeredTables()).toEqual([]);
     expect(getCurrentLocale()).toBeUndefined();
     expect(l10n.nameMsk).toBe('Moscow');
   });
@@ -166,7 +162,7 @@ describe('LocalizationsOv.load', () => {
       ['canonicalLocaleName != locale.toString(): true'],
       ['initializeMessages'],
     ]);
-    expect(registeredLocales()).toEqual(['ru']);
+    expect(registeredTables()).toEqual(['ru']);
     expect(getCurrentLocale()).toBe('ru');
     expect(l10n.nameMsk).toBe('Москва');
   });
@@ -187,7 +183,7 @@ describe('LocalizationsOv.load', () => {
       expect(lines[3]).toEqual([
         `canonicalLocaleName != locale.toString(): ${String(stored !== device)}`,
       ]);
-      expect(registeredLocales()).toEqual(tables);
+      expect(registeredTables()).toEqual(tables);
       expect(getCurrentLocale()).toBe(current);
       expect(l10n.btnChoose).toBe(label);
     },

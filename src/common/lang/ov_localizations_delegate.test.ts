@@ -9,30 +9,11 @@ beforeEach(() => {
 });
 
 describe('OvLocalizationsDelegate', () => {
-  it.each([
-    ['ru', true],
-    ['en', true],
-    ['cn', true],
-    ['en-US', true],
-    ['ru_RU', true],
-    ['EN', true],
-    ['zh', false],
-    ['zh-CN', false],
-    ['de', false],
-    ['', false],
-  ])('supports %s: %s', (locale, expected) => {
-    expect(ovLocalizationsDelegate.isSupported(locale)).toBe(expected);
-  });
-
   it('loads the accessor for the toolkit locale, applying the stored language', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await saveLocale('cn');
     await expect(ovLocalizationsDelegate.load('ru')).resolves.toBeInstanceOf(LocalizationsOv);
     expect(getCurrentLocale()).toBe('cn');
-  });
-
-  it('always asks to be loaded again', () => {
-    expect(ovLocalizationsDelegate.shouldReload()).toBe(true);
   });
 });
 
@@ -46,6 +27,14 @@ describe('resolveToolkitLocale', () => {
     [['EN'], 'en'],
     [['fr', 'de'], 'ru'],
     [[], 'ru'],
+    // a supported language in any spelling comes before the next one; no other does
+    [['ru', 'en'], 'ru'],
+    [['cn', 'en'], 'cn'],
+    [['en-US', 'cn'], 'en'],
+    [['ru_RU', 'en'], 'ru'],
+    [['zh', 'en'], 'en'],
+    [['de', 'en'], 'en'],
+    [['', 'en'], 'en'],
   ])('for device languages %j is %s', (languages, expected) => {
     expect(resolveToolkitLocale(languages)).toBe(expected);
   });

@@ -1,25 +1,16 @@
 import { LocalizationsOv } from './ov_localizations';
 
 /** The toolkit locales, in order of preference; the first is the fallback. */
-export const supportedLocales = ['ru', 'en', 'cn'] as const;
+const supportedLocales = ['ru', 'en', 'cn'] as const;
 
 function _languageCode(locale: string): string {
   return locale.split(/[-_]/)[0]?.toLowerCase() ?? '';
 }
 
 /** Creates the app's accessor for a toolkit locale. */
-export class OvLocalizationsDelegate {
-  isSupported(locale: string): boolean {
-    return (supportedLocales as readonly string[]).includes(_languageCode(locale));
-  }
-
+class OvLocalizationsDelegate {
   load(locale: string): Promise<LocalizationsOv> {
     return LocalizationsOv.load(locale);
-  }
-
-  // the accessor is loaded again whenever the toolkit locale is re-evaluated
-  shouldReload(): boolean {
-    return true;
   }
 }
 

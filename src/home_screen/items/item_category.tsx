@@ -6,7 +6,7 @@ import type { ModelCategory } from '../models/model_category';
 import { CoverImage } from '../../widget/cover_image';
 import styles from './items.module.css';
 
-export interface ItemCategoryProps {
+interface ItemCategoryProps {
   category: ModelCategory;
   isFirst: boolean;
   isLast: boolean;
@@ -16,7 +16,7 @@ export interface ItemCategoryProps {
 // A category the app has no look for still gets a card: neutral grey with a generic icon.
 const iconColor = css(colors.white);
 
-export function placeholderPictureUrl(): string {
+function placeholderPictureUrl(): string {
   return `${config.placeholderPicturesUrl}/450/300/?random`;
 }
 

@@ -4,7 +4,7 @@ import type { ModelObjectItem } from '../models/model_object_item';
 import { CoverImage } from '../../widget/cover_image';
 import styles from './items.module.css';
 
-export interface ItemTopPlaceProps {
+interface ItemTopPlaceProps {
   place: ModelObjectItem;
   isFirst: boolean;
   isLast: boolean;

@@ -4,12 +4,12 @@ import { SectionHeader } from '../../widget/section_header';
 import styles from './sections.module.css';
 
 /** Where a card stands in its strip, for its outer margins. */
-export interface StripEdges {
+interface StripEdges {
   isFirst: boolean;
   isLast: boolean;
 }
 
-export interface StripProps<T> {
+interface StripProps<T> {
   /** Undefined until the first list arrives: the loading animation shows meanwhile. */
   items: readonly T[] | undefined;
   /** The section's title, which also names the list. */

@@ -13,7 +13,7 @@ interface CityEntry {
   readonly color: string;
 }
 
-export const cityEntries: readonly CityEntry[] = [
+const cityEntries: readonly CityEntry[] = [
   { id: 1, label: (l10n) => l10n.pickMsk, color: css(colors.accent) },
   { id: 2, label: (l10n) => l10n.pickSpb, color: css(colors.spbBlue) },
 ];

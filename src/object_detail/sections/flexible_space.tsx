@@ -13,7 +13,7 @@ import { setNotifierValue } from '../use_notifier_value';
 import { PageIndicator } from '../widgets/page_indicator';
 import styles from './flexible_space.module.css';
 
-export interface FlexibleSpaceProps {
+interface FlexibleSpaceProps {
   imgViews: readonly ModelImage[];
   notifier: ValueNotifier<number>;
 }

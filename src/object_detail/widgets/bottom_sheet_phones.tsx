@@ -4,7 +4,7 @@ import { RedButton } from '../../widget/red_button';
 import { callThePhone } from '../phone_call';
 import styles from './bottom_sheet_phones.module.css';
 
-export interface BottomSheetPhonesProps {
+interface BottomSheetPhonesProps {
   phones: readonly string[];
   isOpen: boolean;
   onDismiss: () => void;

@@ -16,7 +16,7 @@ export function setValue<T>(notifier: ValueNotifier<T>, value: T): void {
   notifier.value = value;
 }
 
-export interface BtnStarControlProps {
+interface BtnStarControlProps {
   ratingController: ValueNotifier<number>;
 }
 
@@ -102,7 +102,7 @@ export function BtnStarControl({ ratingController }: BtnStarControlProps) {
   );
 }
 
-export interface StarButtonsProps {
+interface StarButtonsProps {
   ratingController: ValueNotifier<number>;
 }
 
@@ -110,7 +110,7 @@ export interface StarButtonsProps {
  * Five stars that show the controller's rating, so they follow the form's reset after a send:
  * the stars on show are always the rating that is sent.
  */
-export function StarButtons({ ratingController }: StarButtonsProps) {
+function StarButtons({ ratingController }: StarButtonsProps) {
   const rating = useNotifierValue(ratingController);
   const _onRatingChanged = (index: number) => {
     print(`rating: ${index}`);
@@ -138,14 +138,14 @@ export function StarButtons({ ratingController }: StarButtonsProps) {
   );
 }
 
-export interface RatingStarProps {
+interface RatingStarProps {
   index: number;
   isFilled: boolean;
   onRatingSet: (index: number) => void;
   star: ReactNode;
 }
 
-export function RatingStar({ index, isFilled, onRatingSet, star }: RatingStarProps) {
+function RatingStar({ index, isFilled, onRatingSet, star }: RatingStarProps) {
   const l10n = useL10n();
   print(`index: ${index}`);
   return (
@@ -163,7 +163,7 @@ export function RatingStar({ index, isFilled, onRatingSet, star }: RatingStarPro
 }
 
 /** The bubble's pointer: a white triangle 10 wide, its tip 9 below the box, over the button's middle. */
-export function RatingTriangle({ left }: { left: number }) {
+function RatingTriangle({ left }: { left: number }) {
   return (
     <svg
       className={styles.pointer}

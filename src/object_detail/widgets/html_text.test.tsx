@@ -27,31 +27,29 @@ describe('hostile descriptions show none of their insides', () => {
     expect(shownText).not.toMatch(hidden);
   });
 
+  // only the text of a link reaches the visitor; a safe address keeps the look of a link
   it.each([
-    ['javascript:', '<a href="javascript:window.__pwned = 1; alert(4)">Tap me</a>'],
-    ['javascript: with spaces and tabs', '<a href=" java\tscript:alert(1)">Tap me</a>'],
-    ['data:', '<a href="data:text/html,<script>alert(1)</script>">Tap me</a>'],
-    ['vbscript:', '<a href="vbscript:msgbox(1)">Tap me</a>'],
-    ['a relative path', '<a href="/admin">Tap me</a>'],
-    ['no address', '<a>Tap me</a>'],
-  ])('shows a link to %s as its text alone', (_name, html) => {
-    const { text, body } = shown(`<p>${html}</p>`);
-    expect(text).toBe('Tap me');
-    expect(body.querySelector('p')?.children).toHaveLength(0);
-  });
-
-  it.each([
-    ['https', '<a href="https://example.org/a b(c)">Site</a>'],
-    ['http', '<a href="http://example.org/">Site</a>'],
-    ['tel', '<a href="tel:+7 495 123-45-67">Site</a>'],
-    ['mailto', '<a href="mailto:info@example.org">Site</a>'],
-  ])('shows a %s link as a link that goes nowhere', (_name, html) => {
-    const { text, body } = shown(`<p>${html}</p>`);
-    expect(text).toBe('Site');
-    const link = body.querySelector('p > span');
-    expect(link?.textContent).toBe('Site');
-    expect(body.querySelector('a')).toBeNull();
-  });
+    ['javascript:', '<a href="javascript:window.__pwned = 1; alert(4)">Tap me</a>', false],
+    ['javascript: with spaces and tabs', '<a href=" java\tscript:alert(1)">Tap me</a>', false],
+    ['data:', '<a href="data:text/html,<script>alert(1)</script>">Tap me</a>', false],
+    ['vbscript:', '<a href="vbscript:msgbox(1)">Tap me</a>', false],
+    ['a relative path', '<a href="/admin">Tap me</a>', false],
+    ['no address', '<a>Tap me</a>', false],
+    ['https', '<a href="https://example.org/a b(c)">Site</a>', true],
+    ['http', '<a href="http://example.org/">Site</a>', true],
+    ['tel', '<a href="tel:+7 495 123-45-67">Site</a>', true],
+    ['mailto', '<a href="mailto:info@example.org">Site</a>', true],
+  ])(
+    'shows a link to %s as a text that goes nowhere (link look: %s)',
+    (_name, html, isLinkLook) => {
+      const label = isLinkLook ? 'Site' : 'Tap me';
+      const { text, body } = shown(`<p>${html}</p>`);
+      expect(text).toBe(label);
+      expect(body.querySelector('a')).toBeNull();
+      if (isLinkLook) expect(body.querySelector('p > span')?.textContent).toBe(label);
+      else expect(body.querySelector('p')?.children).toHaveLength(0);
+    },
+  );
 
   it('shows a picture as its alt text and never asks for it', () => {
     const { text, body } = shown(

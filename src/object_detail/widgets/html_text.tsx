@@ -47,7 +47,7 @@ function makeTurndown(): TurndownService {
  * meet: code, embedded documents, links that go nowhere and pictures from elsewhere. It parses
  * into an inert document, so nothing in the markup runs or loads while it is read.
  */
-export function htmlToMarkdown(html: string | undefined): string {
+function htmlToMarkdown(html: string | undefined): string {
   if (html === undefined || html.trim() === '') return '';
   _turndown ??= makeTurndown();
   return _turndown.turndown(html);

@@ -28,6 +28,15 @@ function renderPage() {
 const say = (name: string, text: string) => act(() => shows.get(name)?.(text));
 const strip = () => screen.getByRole('status').textContent;
 
+/** The strip shows `text` now and for the rest of its 4 s, then nothing. */
+async function expectShownToTheEnd(text: string) {
+  expect(strip()).toBe(text);
+  await advance(3999);
+  expect(strip()).toBe(text);
+  await advance(1);
+  expect(strip()).toBe('');
+}
+
 describe('the message strip', () => {
   it('is one per page: two views that tell messages share it, and never overlap', () => {
     renderPage();
@@ -53,11 +62,7 @@ describe('the message strip', () => {
         await advance(4000 - after - 1);
         expect(strip()).toBe('No maps');
         await advance(1);
-        expect(strip()).toBe('Sent');
-        await advance(3999);
-        expect(strip()).toBe('Sent');
-        await advance(1);
-        expect(strip()).toBe('');
+        await expectShownToTheEnd('Sent');
       });
     },
   );
@@ -68,11 +73,7 @@ describe('the message strip', () => {
       say('form', 'Sent');
       say('form', 'Sent');
       await advance(4000);
-      expect(strip()).toBe('Sent');
-      await advance(3999);
-      expect(strip()).toBe('Sent');
-      await advance(1);
-      expect(strip()).toBe('');
+      await expectShownToTheEnd('Sent');
     });
   });
 

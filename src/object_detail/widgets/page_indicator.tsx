@@ -3,8 +3,6 @@ import { print } from '../../common/print';
 import { FixedPageViewIndicator, type DotAnimation } from './fixed_page_view_indicator';
 import styles from './page_indicator.module.css';
 
-export const dotSize = 9;
-
 function normalDot() {
   return <span className={styles.dot} />;
 }
@@ -19,7 +17,7 @@ function highlightedDot({ isForward, durationMs }: DotAnimation) {
   );
 }
 
-export interface PageIndicatorProps {
+interface PageIndicatorProps {
   notifier: ValueNotifier<number>;
   length: number;
 }
