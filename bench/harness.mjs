@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { phoneScreen, shownPage } from '../scripts/phone.mjs';
 
 export const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const bin = (name) => path.join(root, 'node_modules/.bin', name);
@@ -161,15 +162,7 @@ export async function startAppWithBackend(serverPort, appPort) {
 
 /** A phone's screen with touch, as the journeys use; `options` adds to it. */
 export const phoneContext = (browser, options = {}) =>
-  browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    ...options,
-  });
-
-/** The navigator's page on screen; while a page moves in or out there are two. */
-export const shownPage = '[data-nav] > .ion-page:not(.ion-page-hidden)';
+  browser.newContext({ ...phoneScreen, ...options });
 
 /**
  * From a fresh start to the home page: the language card named `language`, then the first city,

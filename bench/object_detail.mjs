@@ -9,12 +9,12 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { shownPage } from '../scripts/phone.mjs';
 import {
   hookReplies,
   openHome,
   phoneContext,
   printSpans,
-  shownPage,
   startAppWithBackend,
   stopAll,
 } from './harness.mjs';
