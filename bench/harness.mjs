@@ -164,6 +164,16 @@ export async function startAppWithBackend(serverPort, appPort) {
 export const phoneContext = (browser, options = {}) =>
   browser.newContext({ ...phoneScreen, ...options });
 
+/** The navigator's page on screen; while a page moves in or out there are two. */
+export const shown = (page) => page.locator(shownPage);
+
+/** Waits until exactly one page is on the navigator's screen: no page moves in or out. */
+export const onePageShown = (page) =>
+  page.waitForFunction(
+    (shown) => globalThis.document.querySelectorAll(shown).length === 1,
+    shownPage,
+  );
+
 /**
  * From a fresh start to the home page: the language card named `language`, then the first city,
  * each confirmed with the button `confirm` (its text in that language).
@@ -174,10 +184,7 @@ export async function openHome(page, appPort, language = /English/, confirm = 'S
   await page.getByRole('button', { name: confirm }).tap();
   await page.getByTestId('city-name').waitFor();
   // a tap while the city picker still slides in can be lost
-  await page.waitForFunction(
-    (shown) => globalThis.document.querySelectorAll(shown).length === 1,
-    shownPage,
-  );
+  await onePageShown(page);
   await page.getByRole('button', { name: confirm }).first().tap();
 }
 
