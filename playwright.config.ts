@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+import { phoneScreen } from './scripts/phone.mjs';
 import { freePorts, portProblem } from './scripts/ports.mjs';
 
 // The journeys' servers run on the ports these settings give, or on free ones when unset. This file
@@ -41,9 +42,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
+    ...phoneScreen,
     baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: {
       // Debian's Chromium, never a downloaded browser

@@ -29,7 +29,11 @@ export default defineConfig(({ mode, command, isPreview }) => {
       // start-up reads the stored language through the preferences' web implementation
       firstScreen({
         preload: [/@capacitor\/preferences\/dist\/esm\/web\.js$/],
-        markupEntry: 'src/language_picker/first_screen_markup.tsx',
+        markup: {
+          entry: 'src/language_picker/first_screen_markup.tsx',
+          languageScript: 'src/language_picker/pick_stored_language.ts',
+          startScript: 'src/start_app_code.ts',
+        },
       }),
       ...(isRelease ? [addressRule(env)] : []),
     ],

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { phoneScreen, shownPage } from '../scripts/phone.mjs';
 
 export const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const bin = (name) => path.join(root, 'node_modules/.bin', name);
@@ -161,15 +162,17 @@ export async function startAppWithBackend(serverPort, appPort) {
 
 /** A phone's screen with touch, as the journeys use; `options` adds to it. */
 export const phoneContext = (browser, options = {}) =>
-  browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    ...options,
-  });
+  browser.newContext({ ...phoneScreen, ...options });
 
 /** The navigator's page on screen; while a page moves in or out there are two. */
-export const shownPage = '[data-nav] > .ion-page:not(.ion-page-hidden)';
+export const shown = (page) => page.locator(shownPage);
+
+/** Waits until exactly one page is on the navigator's screen: no page moves in or out. */
+export const onePageShown = (page) =>
+  page.waitForFunction(
+    (shown) => globalThis.document.querySelectorAll(shown).length === 1,
+    shownPage,
+  );
 
 /**
  * From a fresh start to the home page: the language card named `language`, then the first city,
@@ -181,10 +184,7 @@ export async function openHome(page, appPort, language = /English/, confirm = 'S
   await page.getByRole('button', { name: confirm }).tap();
   await page.getByTestId('city-name').waitFor();
   // a tap while the city picker still slides in can be lost
-  await page.waitForFunction(
-    (shown) => globalThis.document.querySelectorAll(shown).length === 1,
-    shownPage,
-  );
+  await onePageShown(page);
   await page.getByRole('button', { name: confirm }).first().tap();
 }
 

@@ -11,10 +11,11 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
   hookReplies,
+  onePageShown,
   openHome,
   phoneContext,
   printSpans,
-  shownPage,
+  shown,
   startAppWithBackend,
   stopAll,
 } from './harness.mjs';
@@ -87,17 +88,16 @@ try {
   await page.waitForLoadState('networkidle');
   const beforeDetail = new Set(loaded);
 
-  const settle = () =>
-    page.waitForFunction((s) => document.querySelectorAll(s).length === 1, shownPage);
+  const settle = () => onePageShown(page);
   for (let round = 0; round < rounds; round++) {
     for (const name of places) {
       await top.getByRole('button', { name }).tap();
-      await page.locator(`${shownPage} [data-section="0"] > *`).first().waitFor();
+      await shown(page).locator('[data-section="0"] > *').first().waitFor();
       await settle();
       if (round === 0 && name === places[0]) {
         // the viewer belongs to the detail page's share of the code
-        await page.locator(`${shownPage} .swiper-slide-active button`).tap();
-        await page.locator(`${shownPage} .swiper-zoom-container`).first().waitFor();
+        await shown(page).locator('.swiper-slide-active button').tap();
+        await shown(page).locator('.swiper-zoom-container').first().waitFor();
         await settle();
         await page.waitForLoadState('networkidle');
         await page.goBack();

@@ -1,7 +1,8 @@
 // Reply text of 10,000 places ("GetObjects", model "small") to records, against bare JSON.parse of
 // the same text. Run: npx tsx bench/records.ts
 import { handleErrorJson } from '../src/common/handle_error_json';
-import { asArray, asObject, fieldOf, parseJson, toList } from '../src/common/json_rules';
+import { parseJson } from '../src/common/json_parse';
+import { asArray, asObject, fieldOf, toList } from '../src/common/json_rules';
 import { ModelObjectItem } from '../src/home_screen/models/model_object_item';
 
 const placeCount = 10_000;

@@ -46,6 +46,9 @@ describe('production address rule', () => {
     ['VITE_PLACEHOLDER_PICTURES_URL', 'http://pictures.example.org/placeholder', 'stops'],
     ['VITE_PLACEHOLDER_PICTURES_URL', ' ', 'stops'],
     ['VITE_GOOGLE_MAPS_WEB_HOST', 'www.google.com', 'ships'],
+    // unset, the app's own default host: HTTPS
+    ['VITE_GOOGLE_MAPS_WEB_HOST', '', 'ships'],
+    ['VITE_APPLE_MAPS_WEB_HOST', ' ', 'ships'],
     ['VITE_GOOGLE_MAPS_WEB_HOST', 'http://www.google.com', 'stops'],
     ['VITE_APPLE_MAPS_WEB_HOST', 'http://maps.apple.com', 'stops'],
     ['VITE_APPLE_MAPS_WEB_HOST', 'localhost:8443', 'warns'],

@@ -1,5 +1,6 @@
 // What a production build may ship as an address. Every setting that names a place on the
 // network goes through the same rule: HTTPS, or loopback for a build tried on this computer.
+import { defaultMapsWebHosts } from '../src/maps_web_hosts.ts';
 
 export const addressSettings = [
   'VITE_API_URL',
@@ -9,6 +10,12 @@ export const addressSettings = [
   'VITE_MAP_TILES_URL',
 ] as const;
 export type AddressSetting = (typeof addressSettings)[number];
+
+// The settings that the app itself gives a value when the build names none.
+const defaults: Partial<Record<AddressSetting, string>> = {
+  VITE_GOOGLE_MAPS_WEB_HOST: defaultMapsWebHosts.google,
+  VITE_APPLE_MAPS_WEB_HOST: defaultMapsWebHosts.apple,
+};
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -53,12 +60,13 @@ export interface AddressReport {
   readonly warnings: readonly string[];
 }
 
-/** Checks every address setting of a production build. */
+/** Checks every address setting of a production build, as the app will use it. */
 export function addressReport(env: Readonly<Record<string, string | undefined>>): AddressReport {
   const problems: string[] = [];
   const warnings: string[] = [];
   for (const name of addressSettings) {
-    const value = env[name] ?? '';
+    const setting = env[name] ?? '';
+    const value = setting.trim() === '' ? (defaults[name] ?? setting) : setting;
     const problem = addressProblem(name, value);
     if (problem !== undefined) {
       problems.push(problem);

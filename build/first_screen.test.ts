@@ -1,12 +1,28 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import vm from 'node:vm';
 import type { Rolldown } from 'vite';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { htmlLang } from '../src/common/lang/html_lang.ts';
 import {
   inlineStylesheets,
+  pageScript,
   startAfterFirstPaint,
   startChunks,
+  startFiles,
   unstyledClasses,
   withFirstScreen,
 } from './first_screen';
+
+const root = path.resolve(import.meta.dirname, '..');
+const languageScript = () =>
+  pageScript(root, 'src/language_picker/pick_stored_language.ts', 'pickStoredLanguage', [
+    { ru: 'ВЫБРАТЬ', en: 'SELECT', cn: '选择' },
+    htmlLang,
+  ]);
 
 function chunk(
   fileName: string,
@@ -79,16 +95,20 @@ describe('inlineStylesheets', () => {
 });
 
 describe('withFirstScreen', () => {
-  const labels = { ru: 'ВЫБРАТЬ', en: 'SELECT', cn: '选择' };
   const markup =
     '<div class="page"><button role="radio">Русский</button><button data-active="false">ВЫБРАТЬ</button></div>';
-  const html = withFirstScreen('<body>\n    <div id="root"></div>\n</body>', { markup, labels });
+  let script = '';
+  let html = '';
+  beforeAll(async () => {
+    script = await languageScript();
+    html = withFirstScreen('<body>\n    <div id="root"></div>\n</body>', markup, script);
+  }, 60_000);
 
   /** Runs the page's script against a stored language; returns the button's text and the page's language. */
   function pick(stored: string | null | Error) {
     const button = { textContent: 'ВЫБРАТЬ' };
     const root = { lang: 'ru' };
-    const script = /<script>(.*)<\/script>/s.exec(html)?.[1] ?? '';
+    const inPage = /<script>(.*)<\/script>/s.exec(html)?.[1] ?? '';
     const localStorage = {
       getItem: () => {
         if (stored instanceof Error) throw stored;
@@ -101,9 +121,16 @@ describe('withFirstScreen', () => {
         selector === '#first-screen button[data-active]' ? button : null,
     };
     // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- runs the page's own inline script, as the browser would
-    new Function('localStorage', 'document', script)(localStorage, document);
+    new Function('localStorage', 'document', inPage)(localStorage, document);
     return [button.textContent, root.lang];
   }
+
+  it("leaves nothing behind in the page's global scope", () => {
+    const page = { localStorage: { getItem: () => 'en' }, document: { querySelector: () => null } };
+    const context = vm.createContext({ ...page, documentElement: {} });
+    vm.runInContext(`document.documentElement = documentElement;\n${script}`, context);
+    expect(Object.keys(context).sort()).toEqual(['document', 'documentElement', 'localStorage']);
+  });
 
   it('puts the markup beside an empty root, out of reach of taps and screen readers', () => {
     expect(html).toContain(`<div id="first-screen" aria-hidden="true" inert>${markup}</div>`);
@@ -122,7 +149,7 @@ describe('withFirstScreen', () => {
   });
 
   it('refuses a page without the empty root', () => {
-    expect(() => withFirstScreen('<div id="app"></div>', { markup, labels })).toThrow(/#root/);
+    expect(() => withFirstScreen('<div id="app"></div>', markup, script)).toThrow(/#root/);
   });
 });
 
@@ -132,10 +159,18 @@ it('unstyledClasses names the classes no rule of the sheet styles', () => {
 });
 
 describe('startAfterFirstPaint', () => {
-  const html = startAfterFirstPaint(
+  const page =
     '<head><script type="module" crossorigin src="/static/index.js"></script>\n' +
-      '<link rel="modulepreload" crossorigin href="/static/web.js">\n</head><body></body>',
-  );
+    '<link rel="modulepreload" crossorigin href="/static/web.js">\n</head><body></body>';
+  let html = '';
+  beforeAll(async () => {
+    const { entry, preloads } = startFiles(page);
+    const script = await pageScript(root, 'src/start_app_code.ts', 'startAppCode', [
+      entry,
+      preloads,
+    ]);
+    html = startAfterFirstPaint(page, script);
+  }, 60_000);
 
   /** Runs the page's start script with a fake page; returns what it loaded and the page's clocks. */
   function run(visibilityState: 'visible' | 'hidden') {
@@ -180,5 +215,36 @@ describe('startAfterFirstPaint', () => {
 
   it('starts at once in a page that is not shown, where frames never come', () => {
     expect(run('hidden').loaded).toEqual(['preload /static/web.js', 'import /static/index.js']);
+  });
+});
+
+describe('a build served under a base path', () => {
+  let html = '';
+  beforeAll(async () => {
+    const outDir = mkdtempSync(path.join(tmpdir(), 'orvata-base-'));
+    // its own process: the test runner's NODE_ENV would make a development build
+    const { NODE_ENV: _, ...env } = process.env;
+    try {
+      await promisify(execFile)(
+        process.execPath,
+        [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--base', '/orvata/'].concat([
+          '--outDir',
+          outDir,
+          '--logLevel',
+          'error',
+        ]),
+        { cwd: root, env: { ...env, NODE_ENV: 'production' } },
+      );
+      html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }, 120_000);
+
+  it('inlines its sheet and names its code under that path', () => {
+    expect(html).not.toContain('rel="stylesheet"');
+    expect(html).toMatch(/<style>/);
+    expect(html).not.toMatch(/[`"]\/static\//);
+    expect(html).toMatch(/[`"]\/orvata\/static\/index-[^`"]+\.js/);
   });
 });

@@ -1,11 +1,14 @@
 // Build steps that let the first screen start without a waterfall: its stylesheet goes into the
 // HTML itself, the chunks that start-up imports on demand are announced by the HTML, so they
 // download beside the entry instead of after it has run, and the first screen's markup, drawn at
-// build time, paints from the HTML before any script has run.
+// build time, paints from the HTML before any script has run. The page's two small scripts are
+// source files of the app, bundled into the HTML here.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
+import { htmlLang } from '../src/common/lang/html_lang.ts';
+import { snapshotId } from '../src/language_picker/first_screen_snapshot.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -60,7 +63,7 @@ export function inlineStylesheets(
   return { html: result, inlined };
 }
 
-export interface FirstScreenMarkup {
+interface FirstScreenMarkup {
   markup: string;
   /** The button's text by stored language code. */
   labels: Record<string, string>;
@@ -77,17 +80,62 @@ export function unstyledClasses(markup: string, css: string, known: readonly str
 const scriptSafe = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
- * The HTML with the first screen's markup in an element of its own beside the app's root (the
- * live screen removes it once it is drawn), and a script that sets the button's text and the
- * page's language to the stored language's before the first paint.
+ * A page script: the function `name` of the module `file` called with `args`, bundled with what
+ * it imports and minified into the text of one script element.
  */
-export function withFirstScreen(html: string, { markup, labels }: FirstScreenMarkup): string {
-  const pick =
-    `(function(){var l;try{l=localStorage.getItem('CapacitorStorage.localeKey')}catch(e){}` +
-    `var t=${scriptSafe(labels)}[l],b=document.querySelector('#first-screen button[data-active]');` +
-    `if(t&&b)b.textContent=t;var g={ru:'ru',en:'en',cn:'zh'}[l];` +
-    `if(g)document.documentElement.lang=g})()`;
-  const snapshot = `<div id="first-screen" aria-hidden="true" inert>${markup}</div><script>${pick}</script>`;
+export async function pageScript(
+  root: string,
+  file: string,
+  name: string,
+  args: readonly unknown[],
+): Promise<string> {
+  const { build } = await import('vite');
+  const entry = '\0page-script';
+  const call = `import { ${name} } from ${JSON.stringify(path.resolve(root, file))};
+${name}(${args.map(scriptSafe).join(', ')});`;
+  const output = await build({
+    root,
+    configFile: false,
+    envFile: false,
+    publicDir: false,
+    logLevel: 'error',
+    plugins: [
+      {
+        name: 'page-script-entry',
+        resolveId: (id) => (id === entry ? id : undefined),
+        load: (id) => (id === entry ? call : undefined),
+      },
+    ],
+    build: {
+      write: false,
+      emptyOutDir: false,
+      minify: true,
+      target: 'es2022',
+      rolldownOptions: {
+        input: entry,
+        optimization: { inlineConst: { mode: 'all', pass: 2 } },
+        output: { format: 'es' },
+      },
+    },
+  });
+  const [chunk] = (Array.isArray(output) ? output : [output]).flatMap((result) =>
+    'output' in result ? result.output.filter((item) => item.type === 'chunk') : [],
+  );
+  if (chunk === undefined) throw new Error(`no script was built from ${file}`);
+  // a string of the script can never end its element early
+  return chunk.code
+    .trim()
+    .replace(/<\/(script)/gi, '<\\/$1')
+    .replace(/<!--/g, '<\\!--');
+}
+
+/**
+ * The HTML with the first screen's markup in an element of its own beside the app's root (the
+ * live screen removes it once it is drawn), followed by `script`, which sets the button's text
+ * and the page's language to the stored language's before the first paint.
+ */
+export function withFirstScreen(html: string, markup: string, script: string): string {
+  const snapshot = `<div id="${snapshotId}" aria-hidden="true" inert>${markup}</div><script>${script}</script>`;
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
   return html.replace('<div id="root"></div>', `${snapshot}\n    <div id="root"></div>`);
 }
@@ -95,26 +143,23 @@ export function withFirstScreen(html: string, { markup, labels }: FirstScreenMar
 const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const preloadLink = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
 
-/**
- * The HTML with the entry script and the preloads started by a small script after the first frame
- * (at once in a page that is not shown): the page is drawn from the HTML alone, so its code need
- * not compete with it for the network and the main thread.
- */
-export function startAfterFirstPaint(html: string): string {
+/** The entry script and the preloads that the HTML names. */
+export function startFiles(html: string): { entry: string; preloads: string[] } {
   const entry = entryScript.exec(html)?.[1];
   if (entry === undefined) throw new Error('index.html has no entry script');
-  const preloads = [...html.matchAll(preloadLink)].map((match) => match[1]);
-  const start =
-    `var s=0;function go(){if(s)return;s=1;` +
-    `${scriptSafe(preloads)}.forEach(function(h){var l=document.createElement('link');` +
-    `l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});` +
-    `import(${scriptSafe(entry)})}` +
-    `if(document.visibilityState!=='visible')go();` +
-    `else{requestAnimationFrame(function(){setTimeout(go)});setTimeout(go,500)}`;
+  const preloads = [...html.matchAll(preloadLink)].flatMap((match) => match[1] ?? []);
+  return { entry, preloads };
+}
+
+/**
+ * The HTML with the entry script and the preloads taken out and `script` (which starts them after
+ * the first frame) at the end of the body.
+ */
+export function startAfterFirstPaint(html: string, script: string): string {
   return html
     .replace(entryScript, '')
     .replace(preloadLink, '')
-    .replace('</body>', `<script type="module">${start}</script>\n  </body>`);
+    .replace('</body>', `<script type="module">${script}</script>\n  </body>`);
 }
 
 /** Builds `entry` for Node apart from the app and calls its `firstScreenMarkup`. */
@@ -161,13 +206,21 @@ export function forgetSheets(bundle: OutputBundle, sheets: ReadonlySet<string>):
 export interface FirstScreenOptions {
   /** Modules that start-up imports on demand; their chunks are preloaded. */
   preload: readonly RegExp[];
-  /** A module exporting `firstScreenMarkup()`, drawn into the page at build time. */
-  markupEntry?: string;
+  /** The first screen drawn into the page at build time, and the page's own scripts. */
+  markup?: {
+    /** A module exporting `firstScreenMarkup()`. */
+    entry: string;
+    /** A module exporting `pickStoredLanguage(labels, langs)`. */
+    languageScript: string;
+    /** A module exporting `startAppCode(entry, preloads)`. */
+    startScript: string;
+  };
 }
 
-export function firstScreen({ preload, markupEntry }: FirstScreenOptions): Plugin {
+export function firstScreen({ preload, markup }: FirstScreenOptions): Plugin {
   let root = process.cwd();
   let mode = 'production';
+  let base = '/';
   return {
     name: 'first-screen',
     // the markup's own build for Node loads this config too
@@ -175,12 +228,12 @@ export function firstScreen({ preload, markupEntry }: FirstScreenOptions): Plugi
     configResolved(config) {
       root = config.root;
       mode = config.mode;
+      base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle, chunk }) {
         if (bundle === undefined || chunk === undefined) return html;
-        const base = '/';
         const assetAt = (href: string): OutputAsset | undefined => {
           const item = bundle[href.startsWith(base) ? href.slice(base.length) : href];
           return item?.type === 'asset' ? item : undefined;
@@ -207,15 +260,23 @@ export function firstScreen({ preload, markupEntry }: FirstScreenOptions): Plugi
           (file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`,
         );
         let result = withStyles.replace('</head>', `${links.join('\n')}\n</head>`);
-        if (markupEntry !== undefined) {
-          const first = await renderAtBuild(root, mode, markupEntry);
+        if (markup !== undefined) {
+          const first = await renderAtBuild(root, mode, markup.entry);
           // the page stack's own class is styled by the screen's sheet, not by name
           const unstyled = unstyledClasses(first.markup, sheets.join('\n'), ['ion-page']);
           if (unstyled.length > 0)
             throw new Error(
               `first screen markup has classes its sheet lacks: ${unstyled.join(', ')}`,
             );
-          result = startAfterFirstPaint(withFirstScreen(result, first));
+          const { entry, preloads } = startFiles(result);
+          const [languageScript, startScript] = await Promise.all([
+            pageScript(root, markup.languageScript, 'pickStoredLanguage', [first.labels, htmlLang]),
+            pageScript(root, markup.startScript, 'startAppCode', [entry, preloads]),
+          ]);
+          result = startAfterFirstPaint(
+            withFirstScreen(result, first.markup, languageScript),
+            startScript,
+          );
         }
         return result;
       },

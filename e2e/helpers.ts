@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { shownPage } from '../scripts/phone.mjs';
 
 /**
  * Finite animations still running in the element's subtree (page transitions, pager slides,
@@ -27,9 +28,6 @@ export async function stopped(locator: Locator): Promise<void> {
     .poll(() => locator.evaluate(runningAnimations), { message: 'animations still running' })
     .toBe(0);
 }
-
-// The navigator's pages that are not hidden: one at rest, two while a page moves in or out.
-const shownPage = '[data-nav] > .ion-page:not(.ion-page-hidden)';
 
 /**
  * Waits until no page transition runs: the navigator is idle, exactly one page is on screen and

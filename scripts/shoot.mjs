@@ -4,13 +4,12 @@
 /* global document, innerHeight, innerWidth, HTMLImageElement */
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { phoneScreen, shownPage } from './phone.mjs';
 
 const [url = 'http://127.0.0.1:5173/', out = 'docs/screenshots'] = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
+  ...phoneScreen,
   deviceScaleFactor: 1,
   geolocation: { latitude: 55.75, longitude: 37.62 },
   permissions: ['geolocation'],
@@ -18,7 +17,6 @@ const context = await browser.newContext({
 const page = await context.newPage();
 page.on('pageerror', (e) => console.log(`pageerror: ${e.message}`));
 
-const shownPage = '[data-nav] > .ion-page:not(.ion-page-hidden)';
 const shown = () => page.locator(shownPage);
 
 /** Waits until one page is on screen, nothing on it moves and its pictures have loaded. */

@@ -12,11 +12,12 @@ export function byteLimitOf(setting: string | undefined, fallback: number): numb
   return Number.isSafeInteger(limit) && limit > 0 ? limit : fallback;
 }
 
+// An unset maps host takes its default where the links are made (object_detail's buttons).
 export const config = {
   apiUrl: env.VITE_API_URL ?? '',
   apiToken: env.VITE_API_TOKEN ?? '',
-  googleMapsWebHost: env.VITE_GOOGLE_MAPS_WEB_HOST ?? 'https://www.google.com',
-  appleMapsWebHost: env.VITE_APPLE_MAPS_WEB_HOST ?? 'https://maps.apple.com',
+  googleMapsWebHost: env.VITE_GOOGLE_MAPS_WEB_HOST ?? '',
+  appleMapsWebHost: env.VITE_APPLE_MAPS_WEB_HOST ?? '',
   placeholderPicturesUrl: env.VITE_PLACEHOLDER_PICTURES_URL ?? '',
   mapTilesUrl: env.VITE_MAP_TILES_URL ?? '',
   mapAttribution: env.VITE_MAP_ATTRIBUTION ?? '',

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { AppNav } from './common/navigator';
 import { useOwned } from './common/use_owned';
+import { htmlLang } from './common/lang/html_lang';
 import { getCurrentLocale, subscribeLocale } from './common/lang/intl';
 import {
   ovLocalizationsDelegate,
@@ -13,8 +14,6 @@ import './theme/styles';
 document.documentElement.dataset.platform = platformName();
 document.title = 'Reveva Orvata';
 
-// Screen readers and the browser's own text handling follow the interface language.
-const htmlLang: Record<string, string> = { ru: 'ru', en: 'en', cn: 'zh' };
 subscribeLocale(() => {
   document.documentElement.lang = htmlLang[getCurrentLocale() ?? 'ru'] ?? 'ru';
 });

@@ -1,7 +1,5 @@
 import type { PreferenceStore } from '../platform/preferences';
-
-const localeKey = 'localeKey';
-const cityIdKey = 'cityIdKey';
+import { cityIdKey, localeKey } from './preference_keys';
 
 let _store: PreferenceStore | undefined;
 

@@ -5,24 +5,22 @@
 
 import { asObject, type JsonObject } from './json_rules';
 
-/** A record's fields as it exposes them: read-only, lists included. */
-export type Fields<F> = {
-  readonly [K in keyof F]: F[K] extends readonly (infer E)[] ? readonly E[] : F[K];
-};
-
 type MayBeAbsent<F> = { [K in keyof F]: undefined extends F[K] ? K : never }[keyof F];
 
 /**
  * What a record is built from by hand: its fields, optional where they may be absent or have a
  * default (`D`).
  */
-export type RecordInput<F, D extends keyof F = never> = Omit<Fields<F>, MayBeAbsent<F> | D> &
-  Partial<Pick<Fields<F>, MayBeAbsent<F> | D>>;
+export type RecordInput<F, D extends keyof F = never> = Omit<F, MayBeAbsent<F> | D> &
+  Partial<Pick<F, MayBeAbsent<F> | D>>;
 
+// The instance type is the read's own object type (read-only through the `const` parameter), not a
+// mapped type made from it: only then does the compiler refuse a subclass that declares a field
+// again, which would set the field to undefined once the record's constructor had filled it in.
 interface RecordClass<F, D extends keyof F> {
-  new (fields: RecordInput<F, D>): Fields<F>;
+  new (fields: RecordInput<F, D>): F;
   /** The record of `json`; fails with a TypeError when it is not an object or a field breaks its rule. */
-  fromJson<T>(this: new (fields: Fields<F>) => T, json: unknown): T;
+  fromJson<T>(this: new (fields: F) => T, json: unknown): T;
 }
 
 /**
@@ -30,7 +28,7 @@ interface RecordClass<F, D extends keyof F> {
  * failure). The constructor sets the given fields once; a field of `defaults` that is absent or
  * undefined takes its default.
  */
-export function recordOf<F extends object, D extends keyof F = never>(
+export function recordOf<const F extends object, D extends keyof F = never>(
   what: string,
   read: (json: JsonObject) => F,
   defaults?: { readonly [K in D]: F[K] },
@@ -47,7 +45,7 @@ export function recordOf<F extends object, D extends keyof F = never>(
     static fromJson(json: unknown): unknown {
       const map = asObject(json, what);
       const fields = read(map);
-      return new this(fields as RecordInput<F, D>);
+      return new this(fields);
     }
   } as unknown as RecordClass<F, D>;
 }

@@ -1,14 +1,7 @@
 import { getCityId, getLocale } from '../common/functions';
 import { ApiException, handleErrorJson } from '../common/handle_error_json';
-import {
-  asArray,
-  asObject,
-  fieldOf,
-  parseJson,
-  toList,
-  toText,
-  type JsonObject,
-} from '../common/json_rules';
+import { parseJson } from '../common/json_parse';
+import { asArray, asObject, fieldOf, toList, toText, type JsonObject } from '../common/json_rules';
 import { maskToken } from '../common/mask_token';
 import { print } from '../common/print';
 import { config, defaultMaxReplyBytes } from '../config';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../common/json_rules';
+import { parseJson } from '../../common/json_parse';
 import { ModelImage } from '../../object_detail/models/model_image';
 import { ModelReview } from '../../object_detail/models/model_review';
 import { ModelObject } from './model_object';

@@ -1,3 +1,4 @@
+import { valuesInReplyOrder } from '../../common/json_parse';
 import {
   asArray,
   asObject,
@@ -7,7 +8,6 @@ import {
   toName,
   toReal,
   toText,
-  valuesInReplyOrder,
 } from '../../common/json_rules';
 import { recordOf } from '../../common/record_of';
 import { ModelImage } from '../../object_detail/models/model_image';

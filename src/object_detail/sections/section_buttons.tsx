@@ -3,6 +3,7 @@ import { useL10n, type LocalizationsOv } from '../../common/lang/ov_localization
 import { print } from '../../common/print';
 import { config } from '../../config';
 import type { ModelObject } from '../../home_screen/models/model_object';
+import { defaultMapsWebHosts } from '../../maps_web_hosts';
 import { urlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import { colors, css, detailSizes } from '../../theme/theme';
 import { MaterialIcon } from '../../widget/icons_orvata';
@@ -38,8 +39,8 @@ export function directionsLinks(
 ): DirectionsLinks {
   const latText = coordinateText(lat);
   const lonText = coordinateText(lon);
-  const google = hostOf(hosts.googleMapsWebHost, 'www.google.com');
-  const apple = hostOf(hosts.appleMapsWebHost, 'maps.apple.com');
+  const google = hostOf(hosts.googleMapsWebHost, defaultMapsWebHosts.google);
+  const apple = hostOf(hosts.appleMapsWebHost, defaultMapsWebHosts.apple);
   return {
     // a destination must not travel in clear, so the web link is HTTPS too
     web: `https://${google}/maps?daddr=${latText}, ${lonText}&dirflg=w,`,

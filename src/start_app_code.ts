@@ -1,0 +1,27 @@
+// Runs in the page in place of the entry script (build/first_screen.ts bundles it into the HTML):
+// the page is drawn from the HTML alone, so the code waits for the first frame rather than compete
+// with it for the network and the main thread.
+
+/** Preloads `preloads` and imports `entry` once, after the first frame or at once when hidden. */
+export function startAppCode(entry: string, preloads: readonly string[]): void {
+  let isStarted = false;
+  const start = () => {
+    if (isStarted) return;
+    isStarted = true;
+    for (const href of preloads) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    }
+    void import(/* @vite-ignore */ entry);
+  };
+  // a page that is not shown gets no frames
+  if (document.visibilityState !== 'visible') {
+    start();
+  } else {
+    requestAnimationFrame(() => setTimeout(start));
+    setTimeout(start, 500);
+  }
+}
