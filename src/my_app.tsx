@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState } from 'react';
-import { AppNav } from './common/navigator';
+import { AppNav } from './common/app_nav';
 import { useOwned } from './common/use_owned';
 import { htmlLang } from './common/lang/html_lang';
 import { getCurrentLocale, subscribeLocale } from './common/lang/intl';

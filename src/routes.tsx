@@ -16,8 +16,14 @@ const cityPicker = later(
 );
 const home = later(async () => (await import('./home_screen/route_home')).default);
 const objectList = later(async () => (await import('./objects_list/route_object_list')).default);
+const imageSlider = later(
+  async () => (await import('./object_detail/Image_slider_fullscreen')).ImageSliderFullScreen,
+);
+// the viewer's code comes with the detail page's, so its photos open without another load
 const objectDetail = later(
-  async () => (await import('./object_detail/route_object_detail')).default,
+  async () =>
+    (await Promise.all([import('./object_detail/route_object_detail'), imageSlider.load()]))[0]
+      .default,
 );
 
 /** Every page of the app: the first screen built in, the later ones loaded when first needed. */
@@ -33,6 +39,7 @@ export const routes: RouteTable = {
     build: (objectId) => objectDetail.element({ objectId }),
     load: objectDetail.load,
   },
+  ImageSliderFullScreen: { build: (args) => imageSlider.element(args), load: imageSlider.load },
 };
 
 provideRoutes(routes);

@@ -2,7 +2,7 @@
 // for a later screen's content: its find* then waits for a render, not for a first import that a
 // busy machine makes slow.
 import { loadToolkit } from './common/toolkit';
-import type { RouteName } from './common/routes';
+import type { RouteName } from './common/route_names';
 
 const code = {
   RouteCityPicker: () => import('./city_picker/screen_city_picker'),

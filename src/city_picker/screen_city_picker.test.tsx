@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageIndexAt } from './screen_city_picker';
 import { ValueNotifier } from './value_notifier_builder';
-import { AppNav, appNavigator } from '../common/navigator';
+import { AppNav } from '../common/app_nav';
+import { appNavigator } from '../common/navigator';
 import { routeCityPicker, routeLanguagePicker } from '../common/routes';
 import { resetIntlForTests, setCurrentLocale } from '../common/lang/intl';
 import { initializeMessages } from '../common/lang/l10n/messages_all';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { appRestart } from './app_restart';
 import { ErrorBoundary } from './error_boundary';
-import { AppNav, appNavigator, type PageRoute } from './navigator';
+import { AppNav } from './app_nav';
+import { appNavigator, type PageRoute } from './navigator';
 import { onDemand } from './on_demand';
 import { RoutePage } from './routes';
 

@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { AppNav, appNavigator, type PageRoute } from './navigator';
-import { routeNames } from './route_names';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { AppNav } from './app_nav';
+import { appNavigator, type PageRoute } from './navigator';
+import { routeNames, type RouteName } from './route_names';
 import { ScreenOops } from '../widget/screen_oops';
 
 function page(name: string, text: string): PageRoute {
@@ -51,19 +52,22 @@ describe('navigator', () => {
   });
 
   it('pushes, pops, replaces the whole stack and pops until a named page', async () => {
-    render(<AppNav root={page('A', 'first')} />);
+    const { languagePicker, cityPicker, home } = routeNames;
+    render(<AppNav root={page(languagePicker, 'first')} />);
     await screen.findByText('first');
-    await act(() => appNavigator.push(page('B', 'second')));
-    await act(() => appNavigator.push(page('C', 'third')));
-    expect(await appNavigator.routeNames()).toEqual(['A', 'B', 'C']);
-    await act(() => appNavigator.popUntil('A'));
-    expect(await appNavigator.routeNames()).toEqual(['A']);
-    await act(() => appNavigator.push(page('B', 'second')));
+    await act(() => appNavigator.push(page(cityPicker, 'second')));
+    await act(() => appNavigator.push(page(home, 'third')));
+    expect(await appNavigator.routeNames()).toEqual([languagePicker, cityPicker, home]);
+    await act(() => appNavigator.popUntil(languagePicker));
+    expect(await appNavigator.routeNames()).toEqual([languagePicker]);
+    await act(() => appNavigator.push(page(cityPicker, 'second')));
     await act(() => appNavigator.pop());
-    expect(await appNavigator.routeNames()).toEqual(['A']);
-    await act(() => appNavigator.pushAndRemoveAll(page(routeNames.home, 'home')));
-    expect(await appNavigator.routeNames()).toEqual([routeNames.home]);
+    expect(await appNavigator.routeNames()).toEqual([languagePicker]);
+    await act(() => appNavigator.pushAndRemoveAll(page(home, 'home')));
+    expect(await appNavigator.routeNames()).toEqual([home]);
     await waitFor(() => expect(screen.queryByText('first')).toBeNull());
+    // a name that is no page's does not compile
+    expectTypeOf<Parameters<typeof appNavigator.popUntil>[0]>().toEqualTypeOf<RouteName>();
   });
 
   it('the error screen returns home in one step from several pages up', async () => {

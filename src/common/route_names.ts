@@ -4,4 +4,7 @@ export const routeNames = {
   home: 'RouteHome',
   objectList: 'RouteObjectList',
   objectDetail: 'RouteObjectDetail',
+  imageSliderFullScreen: 'ImageSliderFullScreen',
 } as const;
+
+export type RouteName = (typeof routeNames)[keyof typeof routeNames];

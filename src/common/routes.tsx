@@ -1,20 +1,19 @@
 import { Suspense, useState, type ReactElement } from 'react';
 import { ErrorBoundary } from './error_boundary';
 import type { PageRoute } from './navigator';
-import { routeNames } from './route_names';
+import { routeNames, type RouteName } from './route_names';
 
 /**
  * What each page takes to open, by route name. A page whose arguments are records of its own
  * folder adds its entry there (`declare module`), so this file and the screens that push pages
- * import no screen: the table that builds them is src/routes.tsx, beside the app root.
+ * import no screen: the table that builds them is src/routes.tsx, beside the app root. Every
+ * name of route_names.ts needs its entry here, or the table does not compile.
  */
 export interface RouteArgs {
   RouteLanguagePicker: void;
   RouteHome: void;
   RouteObjectDetail: number;
 }
-
-export type RouteName = keyof RouteArgs;
 
 export interface RouteEntry<A> {
   build(args: A): ReactElement;
@@ -77,4 +76,8 @@ export function routeObjectList(args: RouteArgs['RouteObjectList']): PageRoute {
 
 export function routeObjectDetail(objectId: number): PageRoute {
   return route(routeNames.objectDetail, objectId);
+}
+
+export function routeImageSliderFullScreen(args: RouteArgs['ImageSliderFullScreen']): PageRoute {
+  return route(routeNames.imageSliderFullScreen, args);
 }

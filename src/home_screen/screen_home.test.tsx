@@ -4,7 +4,7 @@ import { BlocHolder } from '../common/bloc_provider';
 import { resetIntlForTests, setCurrentLocale } from '../common/lang/intl';
 import { initializeMessages } from '../common/lang/l10n/messages_all';
 import { Search } from '../common/state_search';
-import { AppNav } from '../common/navigator';
+import { AppNav } from '../common/app_nav';
 import { BlocMain, type HomeApi } from './bloc_main';
 import { ScreenHome } from './screen_home';
 import { category, placeItem } from './test_fixtures';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppNav, appNavigator } from '../common/navigator';
+import { AppNav } from '../common/app_nav';
+import { appNavigator } from '../common/navigator';
 import { routeLanguagePicker } from '../common/routes';
 import { resetIntlForTests } from '../common/lang/intl';
 import { initializeMessages } from '../common/lang/l10n/messages_all';

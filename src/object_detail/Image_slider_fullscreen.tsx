@@ -5,9 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { ValueNotifier } from '../city_picker/value_notifier_builder';
-import { ErrorBoundary } from '../common/error_boundary';
 import { useL10n } from '../common/lang/ov_localizations';
-import type { PageRoute } from '../common/navigator';
 import { colors, css } from '../theme/theme';
 import { BackButton } from '../widget/back_button';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
@@ -18,6 +16,13 @@ import styles from './image_slider_fullscreen.module.css';
 export interface ImageSliderFullScreenProps {
   imgViews: readonly ModelImage[];
   index: number;
+}
+
+declare module '../common/routes' {
+  interface RouteArgs {
+    /** The photos and the one shown first; the back step closes the viewer. */
+    ImageSliderFullScreen: ImageSliderFullScreenProps;
+  }
 }
 
 /** A place's photos over the whole screen on black, each zoomable, with a counter. */
@@ -100,19 +105,4 @@ function Counter({ notifier, count, format }: CounterProps) {
       {format(index + 1, count)}
     </span>
   );
-}
-
-/** The viewer as its own page: the back step closes it and shows the detail page again. */
-export function routeImageSliderFullScreen(
-  imgViews: readonly ModelImage[],
-  index: number,
-): PageRoute {
-  return {
-    name: 'ImageSliderFullScreen',
-    build: () => (
-      <ErrorBoundary>
-        <ImageSliderFullScreen imgViews={imgViews} index={index} />
-      </ErrorBoundary>
-    ),
-  };
 }

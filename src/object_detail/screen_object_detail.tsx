@@ -10,6 +10,7 @@ import { BackButton } from '../widget/back_button';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
 import { ScreenOops } from '../widget/screen_oops';
 import { BlocObjectDetail } from './bloc_object_detail';
+import { colorStateAt, headerCollapseAt } from './header_collapse';
 import type { ModelImage } from './models/model_image';
 import { FlexibleSpace } from './sections/flexible_space';
 import { SectionButtons } from './sections/section_buttons';
@@ -20,16 +21,8 @@ import { MessageStripScope } from './widgets/message_strip';
 import { setNotifierValue, useNotifierValue } from './use_notifier_value';
 import styles from './screen_object_detail.module.css';
 
-/** Scroll offset past which the bar's icons turn grey; the offset itself keeps them white. */
-export const colorStateThreshold = 144;
-export const toolbarHeight = 56;
 const barIconExpanded = css(colors.white);
 const barIconCollapsed = css(colors.inactiveButton);
-
-/** True exactly when the page is scrolled further than the threshold. */
-export function colorStateAt(offset: number | undefined): boolean {
-  return offset !== undefined && offset > colorStateThreshold;
-}
 
 /** The detail page's frame: the loading dots, the error screen or the page. */
 export function ScreenObjectDetail() {
@@ -63,30 +56,23 @@ export function ScreenObjectDetail() {
   }
 }
 
-/** The sections under the header, in page order. */
-const sectionCount = 5;
-// rough heights that keep sections below the screen unbuilt until they come near it
-const sectionEstimates = [240, 155, 72, 320, 80] as const;
-const buildMargin = 200;
-
-function buildSection(index: number, object: ModelObject, objectId: number): ReactNode {
-  switch (index) {
-    case 0:
-      return <SectionTopInfo object={object} />;
-    case 1:
-      return <SectionMap object={object} />;
-    case 2:
-      return <SectionButtons object={object} />;
-    case 3:
-      return <SectionReviewsList object={object} />;
-    case 4:
-      return <SectionReviewCreate objectId={objectId} />;
-    default:
-      return null;
-  }
+interface DetailSection {
+  /** A rough height that keeps the section unbuilt until it comes near the screen. */
+  readonly estimate: number;
+  readonly build: (place: { object: ModelObject; objectId: number }) => ReactNode;
 }
 
-/** A loaded place: the collapsing photo header over its five sections. */
+/** The sections under the header, in page order: a new section is one more entry. */
+const sections: readonly DetailSection[] = [
+  { estimate: 240, build: ({ object }) => <SectionTopInfo object={object} /> },
+  { estimate: 155, build: ({ object }) => <SectionMap object={object} /> },
+  { estimate: 72, build: ({ object }) => <SectionButtons object={object} /> },
+  { estimate: 320, build: ({ object }) => <SectionReviewsList object={object} /> },
+  { estimate: 80, build: ({ objectId }) => <SectionReviewCreate objectId={objectId} /> },
+];
+const buildMargin = 200;
+
+/** A loaded place: the collapsing photo header over its sections. */
 export function ObjectDetailPage({ object }: { object: ModelObject }) {
   const bloc = useBloc(BlocObjectDetail, 'ObjectDetailPage');
   const [photoIndex] = useState(() => new ValueNotifier(0));
@@ -103,13 +89,13 @@ export function ObjectDetailPage({ object }: { object: ModelObject }) {
           photoIndex={photoIndex}
         />,
         <div key="sections" className={styles.sections}>
-          {Array.from({ length: sectionCount }, (_, index) => (
+          {sections.map((section, index) => (
             <LazySection
               key={index}
               index={index}
-              estimate={sectionEstimates[index] ?? 0}
+              estimate={section.estimate}
               isBuiltAtStart={index < firstScreen}
-              build={() => buildSection(index, object, objectId)}
+              build={() => section.build({ object, objectId })}
             />
           ))}
         </div>,
@@ -122,7 +108,7 @@ export function ObjectDetailPage({ object }: { object: ModelObject }) {
 function sectionsStartingBefore(bottom: number): number {
   let top = FlexibleSpace.appBarHeight;
   let count = 0;
-  while (count < sectionCount && top < bottom) top += sectionEstimates[count++] ?? 0;
+  while (count < sections.length && top < bottom) top += sections[count++]?.estimate ?? 0;
   return count;
 }
 
@@ -179,22 +165,15 @@ export function ControlledScrollView({ sliversBuilder }: ControlledScrollViewPro
   );
 }
 
-const collapseRange = FlexibleSpace.appBarHeight - toolbarHeight;
-
 /**
  * Sets how far the header has collapsed on the bar and the photos only, so a scroll restyles
  * those two and never the sections.
  */
 function setCollapse(scroller: HTMLElement, offset: number): void {
-  const shift = Math.min(Math.max(offset, 0), collapseRange);
-  // the photos fade over the last toolbar height of the collapse, as the bar turns white
-  const collapse = Math.min(
-    Math.max((offset - (collapseRange - toolbarHeight)) / toolbarHeight, 0),
-    1,
-  );
+  const { collapse, headerShift } = headerCollapseAt(offset);
   for (const el of scroller.querySelectorAll<HTMLElement>(':scope > [data-collapse-target]')) {
     el.style.setProperty('--collapse', String(collapse));
-    el.style.setProperty('--header-shift', String(shift / 2));
+    el.style.setProperty('--header-shift', String(headerShift));
   }
 }
 

@@ -1,7 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNav, appNavigator } from '../common/navigator';
+import { AppNav } from '../common/app_nav';
+import { appNavigator } from '../common/navigator';
 import { routeObjectList } from '../common/routes';
 import type { ObjectListArgs } from './object_list_args';
 import { resetIntlForTests } from '../common/lang/intl';

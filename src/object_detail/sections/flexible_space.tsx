@@ -5,9 +5,9 @@ import 'swiper/css';
 import type { ValueNotifier } from '../../city_picker/value_notifier_builder';
 import { useL10n } from '../../common/lang/ov_localizations';
 import { appNavigator } from '../../common/navigator';
+import { routeImageSliderFullScreen } from '../../common/routes';
 import { CoverImage } from '../../widget/cover_image';
 import type { ModelImage } from '../models/model_image';
-import { routeImageSliderFullScreen } from '../Image_slider_fullscreen';
 import { useAfterFirstPaint } from '../use_after_first_paint';
 import { setNotifierValue } from '../use_notifier_value';
 import { PageIndicator } from '../widgets/page_indicator';
@@ -39,7 +39,7 @@ export function FlexibleSpace({ imgViews, notifier }: FlexibleSpaceProps) {
       type="button"
       className={styles.photo}
       aria-label={l10n.imageIndex(index + 1, count)}
-      onClick={() => void appNavigator.push(routeImageSliderFullScreen(imgViews, index))}
+      onClick={() => void appNavigator.push(routeImageSliderFullScreen({ imgViews, index }))}
       onFocus={() => turnToFocusedPhoto(index)}
     >
       {image.url !== undefined && <CoverImage url={image.url} />}

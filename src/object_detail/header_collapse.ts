@@ -1,0 +1,29 @@
+import { FlexibleSpace } from './sections/flexible_space';
+
+/** Scroll offset past which the bar's icons turn grey; the offset itself keeps them white. */
+export const colorStateThreshold = 144;
+export const toolbarHeight = 56;
+
+/** How far the header scrolls before only the pinned bar is left of it. */
+const collapseRange = FlexibleSpace.appBarHeight - toolbarHeight;
+
+/** True exactly when the page is scrolled further than the threshold. */
+export function colorStateAt(offset: number | undefined): boolean {
+  return offset !== undefined && offset > colorStateThreshold;
+}
+
+export interface HeaderCollapse {
+  /** 0 expanded to 1 collapsed: the photos fade out and the bar's white fades in. */
+  readonly collapse: number;
+  /** How far down the photos move, for a parallax at half the scroll's speed. */
+  readonly headerShift: number;
+}
+
+const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
+
+/** The header at a scroll offset; an overscroll above the top (negative) counts as none. */
+export function headerCollapseAt(offset: number): HeaderCollapse {
+  // the photos fade over the last toolbar height of the collapse, as the bar turns white
+  const collapse = clamp((offset - (collapseRange - toolbarHeight)) / toolbarHeight, 0, 1);
+  return { collapse, headerShift: clamp(offset, 0, collapseRange) / 2 };
+}
