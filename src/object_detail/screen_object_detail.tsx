@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ValueNotifier } from '../city_picker/value_notifier_builder';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { Result } from '../common/lang/model_internet';
 import { print } from '../common/print';
@@ -17,7 +16,7 @@ import { SectionMap } from './sections/section_map';
 import { SectionReviewCreate, SectionReviewsList } from './sections/section_review';
 import { SectionTopInfo } from './sections/section_top_info';
 import { MessageStripScope } from './widgets/message_strip';
-import { setNotifierValue, useNotifierValue } from './use_notifier_value';
+import { ValueNotifier, useNotifierValue } from '../common/value_notifier';
 import styles from './screen_object_detail.module.css';
 
 /** Scroll offset past which the bar's icons turn grey; the offset itself keeps them white. */
@@ -162,7 +161,7 @@ export function ControlledScrollView({ sliversBuilder }: ControlledScrollViewPro
     if (scroller === null) return;
     const onScroll = () => {
       const offset = scroller.scrollTop;
-      setNotifierValue(colorState, colorStateAt(offset));
+      colorState.value = colorStateAt(offset);
       setCollapse(scroller, offset);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });

@@ -6,7 +6,7 @@ import {
   type FocusEvent,
   type KeyboardEvent,
 } from 'react';
-import { ValueNotifier } from '../../city_picker/value_notifier_builder';
+import { ValueNotifier } from '../../common/value_notifier';
 import { useBloc, useStream } from '../../common/bloc_provider';
 import { useL10n } from '../../common/lang/ov_localizations';
 import type { ModelObject } from '../../home_screen/models/model_object';
@@ -14,7 +14,7 @@ import { css, detailColors, detailSizes } from '../../theme/theme';
 import { SectionHeader } from '../../widget/section_header';
 import { BlocObjectDetail } from '../bloc_object_detail';
 import { ItemReview } from '../items/item_review';
-import { BtnStarControl, setValue } from '../widgets/btn_star_control';
+import { BtnStarControl } from '../widgets/btn_star_control';
 import { useMessageStrip } from '../widgets/message_strip';
 import styles from './section_review.module.css';
 
@@ -82,7 +82,7 @@ export function SectionReviewCreate({ objectId }: { objectId: number }) {
       if (!isMounted.current || bloc.isDisposed) return;
       show(status === 'ok' ? l10n.messageSentSuccessfully : l10n.messageSentError);
       setText('');
-      setValue(ratingController, 0);
+      ratingController.value = 0;
     });
   };
 
