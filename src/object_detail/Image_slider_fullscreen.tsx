@@ -11,6 +11,7 @@ import { colors, css } from '../theme/theme';
 import { BackButton } from '../widget/back_button';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
 import type { ModelImage } from './models/model_image';
+import { useOwned } from '../common/use_owned';
 import { ValueNotifier, useNotifierValue } from '../common/value_notifier';
 import styles from './image_slider_fullscreen.module.css';
 
@@ -23,7 +24,7 @@ export interface ImageSliderFullScreenProps {
 export function ImageSliderFullScreen({ imgViews, index }: ImageSliderFullScreenProps) {
   const l10n = useL10n();
   const count = imgViews.length;
-  const [currentIndex] = useState(() => new ValueNotifier(index));
+  const currentIndex = useOwned(() => new ValueNotifier(index));
   return (
     <IonPage className={styles.page}>
       <IonContent className={styles.content} scrollY={false} fullscreen>

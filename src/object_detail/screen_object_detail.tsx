@@ -16,6 +16,7 @@ import { SectionMap } from './sections/section_map';
 import { SectionReviewCreate, SectionReviewsList } from './sections/section_review';
 import { SectionTopInfo } from './sections/section_top_info';
 import { MessageStripScope } from './widgets/message_strip';
+import { useOwned } from '../common/use_owned';
 import { ValueNotifier, useNotifierValue } from '../common/value_notifier';
 import styles from './screen_object_detail.module.css';
 
@@ -88,7 +89,7 @@ function buildSection(index: number, object: ModelObject, objectId: number): Rea
 /** A loaded place: the collapsing photo header over its five sections. */
 export function ObjectDetailPage({ object }: { object: ModelObject }) {
   const bloc = useBloc(BlocObjectDetail, 'ObjectDetailPage');
-  const [photoIndex] = useState(() => new ValueNotifier(0));
+  const photoIndex = useOwned(() => new ValueNotifier(0));
   // sections that start on the first screen are built with the page, in one pass
   const [firstScreen] = useState(() => sectionsStartingBefore(window.innerHeight + buildMargin));
   const objectId = object.id ?? bloc.objectId;
@@ -153,7 +154,7 @@ export interface ControlledScrollViewProps {
 
 /** A vertical scroll view that tells its parts whether the header has collapsed. */
 export function ControlledScrollView({ sliversBuilder }: ControlledScrollViewProps) {
-  const [colorState] = useState(() => new ValueNotifier(false));
+  const colorState = useOwned(() => new ValueNotifier(false));
   const scrollerRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
