@@ -41,6 +41,10 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/exhaustive-deps': 'error',
+      // a ValueNotifier is a store that views set by assigning its value; this rule, written for
+      // the React compiler (which the app is not built with), takes every prop and hook result
+      // for a frozen snapshot and would force a setter wrapper around each assignment
+      'react-hooks/immutability': 'off',
     },
   },
   { files: ['src/**/*.tsx'], ...jsxA11y.flatConfigs.recommended },

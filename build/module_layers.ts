@@ -6,7 +6,7 @@ import type { ModuleGraph } from './module_graph.ts';
  * in home_screen/ and object_detail/, form an area of their own that every screen may use.
  */
 const areas = {
-  config: ['config.ts'],
+  config: ['config.ts', 'maps_web_hosts.ts'],
   theme: ['theme/'],
   platform: ['platform/'],
   common: ['common/'],
@@ -57,16 +57,6 @@ const allowances: readonly string[] = [
   // that wraps every page in it moves beside the route table of the app shell
   'common/error_boundary.tsx -> widget/back_button.tsx',
   'common/error_boundary.tsx -> widget/red_button.tsx',
-  // ValueNotifier and its builder, the Part's names, move to common/
-  'language_picker/screen_language_picker.tsx -> city_picker/value_notifier_builder.tsx',
-  'object_detail/Image_slider_fullscreen.tsx -> city_picker/value_notifier_builder.tsx',
-  'object_detail/screen_object_detail.tsx -> city_picker/value_notifier_builder.tsx',
-  'object_detail/use_notifier_value.ts -> city_picker/value_notifier_builder.tsx',
-  'object_detail/sections/flexible_space.tsx -> city_picker/value_notifier_builder.tsx',
-  'object_detail/sections/section_review.tsx -> city_picker/value_notifier_builder.tsx',
-  'object_detail/widgets/btn_star_control.tsx -> city_picker/value_notifier_builder.tsx',
-  'object_detail/widgets/fixed_page_view_indicator.tsx -> city_picker/value_notifier_builder.tsx',
-  'object_detail/widgets/page_indicator.tsx -> city_picker/value_notifier_builder.tsx',
   // the home route and the lists it opens share one location holder: it belongs in common/
   'home_screen/route_home.tsx -> objects_list/bloc_location.ts',
   // the marker colours could come in as parameters of the map view

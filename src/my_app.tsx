@@ -1,6 +1,6 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { AppNav } from './common/app_nav';
-import { useOwned } from './common/use_owned';
+import { useOwnedOnceShown } from './common/use_owned';
 import { htmlLang } from './common/lang/html_lang';
 import { getCurrentLocale, subscribeLocale } from './common/lang/intl';
 import {
@@ -21,18 +21,18 @@ subscribeLocale(() => {
 /** The app's root: waits for its messages, then shows the language picker, always first. */
 export function MyApp() {
   const [isReady, setReady] = useState(false);
-  const messagesLoaded = useOwned(() =>
-    ovLocalizationsDelegate.load(resolveToolkitLocale(window.navigator.languages)),
+  useOwnedOnceShown(
+    () => {
+      const life = new AbortController();
+      void ovLocalizationsDelegate
+        .load(resolveToolkitLocale(window.navigator.languages))
+        .then(() => {
+          if (!life.signal.aborted) setReady(true);
+        });
+      return life;
+    },
+    (life) => life.abort(),
   );
-  useEffect(() => {
-    let isCancelled = false;
-    void messagesLoaded.then(() => {
-      if (!isCancelled) setReady(true);
-    });
-    return () => {
-      isCancelled = true;
-    };
-  }, [messagesLoaded]);
   // Ionic's root element, a plain one until the toolkit defines it (back button, focus, taps)
   return createElement('ion-app', null, isReady ? <AppNav root={routeLanguagePicker()} /> : null);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageIndexAt } from './screen_city_picker';
-import { ValueNotifier } from './value_notifier_builder';
+import { ValueNotifier } from '../common/value_notifier';
 import { AppNav } from '../common/app_nav';
 import { appNavigator } from '../common/navigator';
 import { routeCityPicker, routeLanguagePicker } from '../common/routes';

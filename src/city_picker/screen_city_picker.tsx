@@ -6,7 +6,8 @@ import 'swiper/css';
 import { buildPages, type ModelPageInfo } from './model_page_info';
 import { fractionalOffset, pageGridStyle } from './page_grid';
 import { PageInfo } from './page_info';
-import { ValueNotifierBuilder, type ValueNotifier } from './value_notifier_builder';
+import { ValueNotifierBuilder } from './value_notifier_builder';
+import type { ValueNotifier } from '../common/value_notifier';
 import { useL10n } from '../common/lang/ov_localizations';
 import { colors, css } from '../theme/theme';
 import grid from './page_grid.module.css';
@@ -23,11 +24,6 @@ export function pageIndexAt(progress: number, pageCount: number): number {
   const index = Math.round(progress * last);
   // Math.max(0, -0) is +0, and the notifier tells -0 from 0
   return Math.max(0, Math.min(last, index));
-}
-
-/** Called on every step of a drag; the notifier tells its listeners of changes only. */
-function _showPage(pageIndex: ValueNotifier<number>, index: number): void {
-  pageIndex.value = index;
 }
 
 /**
@@ -97,9 +93,10 @@ export function ScreenCityPicker({ pageIndex }: ScreenCityPickerProps) {
             className={`${grid.rows} ${styles.pager}`}
             initialSlide={0}
             onSwiper={setSwiper}
-            onProgress={(_swiper, progress) =>
-              _showPage(pageIndex, pageIndexAt(progress, pages.length))
-            }
+            // called on every step of a drag; the notifier tells its listeners of changes only
+            onProgress={(_swiper, progress) => {
+              pageIndex.value = pageIndexAt(progress, pages.length);
+            }}
           >
             {pages.map((page, i) => (
               <SwiperSlide

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { ValueNotifier, ValueNotifierBuilder } from './value_notifier_builder';
+import { ValueNotifierBuilder } from './value_notifier_builder';
+import { ValueNotifier } from '../common/value_notifier';
 
 it('shows the view for 0 until the holder changes, then follows it', () => {
   const notifier = new ValueNotifier(3);

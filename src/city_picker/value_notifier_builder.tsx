@@ -1,26 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-
-/** An observable value: listeners hear of every change. */
-export class ValueNotifier<T> {
-  private readonly _listeners = new Set<() => void>();
-
-  constructor(private _value: T) {}
-
-  get value(): T {
-    return this._value;
-  }
-
-  set value(next: T) {
-    if (Object.is(next, this._value)) return;
-    this._value = next;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-}
+import { useState, type ReactNode } from 'react';
+import { useNotifierValue, type ValueNotifier } from '../common/value_notifier';
 
 export interface ValueNotifierBuilderProps {
   valueListenable: ValueNotifier<number>;
@@ -29,10 +8,9 @@ export interface ValueNotifierBuilderProps {
 
 /** Shows the builder's view for 0 until the holder first changes, then for each new value. */
 export function ValueNotifierBuilder({ valueListenable, builder }: ValueNotifierBuilderProps) {
-  const [value, setValue] = useState(0);
-  useEffect(
-    () => valueListenable.addListener(() => setValue(valueListenable.value)),
-    [valueListenable],
-  );
-  return <>{builder(value)}</>;
+  const value = useNotifierValue(valueListenable);
+  // its own count starts at 0, whatever the holder held, and takes each value the holder changes to
+  const [state, setState] = useState({ heard: value, shown: 0 });
+  if (!Object.is(value, state.heard)) setState({ heard: value, shown: value });
+  return <>{builder(state.shown)}</>;
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useOwned } from './use_owned';
+import { useOwned, useOwnedOnceShown } from './use_owned';
 
 // a released value is disposed a microtask later, so that StrictMode's remount can take it back
 const settled = () => Promise.resolve();
@@ -59,4 +59,33 @@ describe('useOwned', () => {
     await settled();
     expect(disposed).toEqual(['second: value']);
   });
+});
+
+describe('useOwnedOnceShown', () => {
+  it.each([false, true])(
+    'starts work that yields nothing once, at commit, with no second render (StrictMode: %s)',
+    async (isStrict) => {
+      const events: string[] = [];
+      function View() {
+        events.push('render');
+        useOwnedOnceShown(() => {
+          events.push('work');
+        });
+        return null;
+      }
+      const { unmount } = render(
+        isStrict ? (
+          <StrictMode>
+            <View />
+          </StrictMode>
+        ) : (
+          <View />
+        ),
+      );
+      await settled();
+      // StrictMode renders twice on its own; the work still starts once, after them
+      expect(events).toEqual(isStrict ? ['render', 'render', 'work'] : ['render', 'work']);
+      unmount();
+    },
+  );
 });

@@ -1,8 +1,12 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 
+// What a view owns for its life comes from one of these two: a value that starts work (a request,
+// a subscription, a timer) is made at commit with `useOwnedOnceShown`; any other with `useOwned`.
+
 /**
  * One object created on a view's first render and kept, unchanged, for the view's life;
  * `dispose` (the one of the latest render) runs once, when the view is really removed.
+ * A render that React throws away may make one and never dispose of it, so making it starts nothing.
  *
  * StrictMode unmounts and mounts a new view's effects once more with the same state. Both happen
  * in one go, so a release waits a microtask and a mount before then takes it back.
@@ -25,7 +29,8 @@ export function useOwned<T>(create: () => T, dispose?: (value: T) => void): T {
  * Like `useOwned`, but the object is made only once the view is on screen: undefined on the first
  * render, there from the next one on, before anything is painted. For objects whose making starts
  * work (a request, a subscription): a render that React throws away, as it may when a newer update
- * interrupts it, then makes nothing.
+ * interrupts it, then makes nothing. Work that yields nothing (`create` returns undefined) costs no
+ * second render.
  */
 export function useOwnedOnceShown<T>(create: () => T, dispose?: (value: T) => void): T | undefined {
   const [box] = useState(() => new OwnedBox(create));
@@ -35,10 +40,7 @@ export function useOwnedOnceShown<T>(create: () => T, dispose?: (value: T) => vo
   });
   // made on the first commit, and never undone by the layout clean-up that hiding content runs
   useLayoutEffect(() => {
-    if (!box.has()) {
-      box.get();
-      shown();
-    }
+    if (!box.has() && box.get() !== undefined) shown();
   }, [box]);
   useEffect(() => {
     box.claim();

@@ -41,6 +41,9 @@ describe('BlocMain sections', () => {
     const bloc = new BlocMain(api);
     const topPlaces = record(bloc.topPlaces);
     const categories = record(bloc.categories);
+    // the seed reaches a new listener a turn later, never during subscribe
+    expect(categories).toEqual([]);
+    await flush();
     expect(categories).toEqual([[]]);
     expect(topPlaces).toEqual([]);
     const eight = [1, 2, 3, 4, 5, 6, 7, 8].map((id) => placeItem({ id }));
@@ -65,14 +68,29 @@ describe('BlocMain sections', () => {
     expect(log).toHaveBeenCalledWith('Error: bad reply');
   });
 
-  it('reloads both sections on demand without touching the search', () => {
+  it('reloads both sections on demand without touching the search', async () => {
     const { api, tops, cats } = fakeApi();
     const bloc = new BlocMain(api);
     const search = record(bloc.search);
     bloc.getDataForSections();
+    await flush();
     expect(tops).toHaveLength(2);
     expect(cats).toHaveLength(2);
     expect(search.map((s) => s.state)).toEqual([Search.EMPTY]);
+  });
+
+  it('hands a listener that joins late nothing during subscribe, then the latest of each stream', async () => {
+    const { api, tops, cats } = fakeApi();
+    const bloc = new BlocMain(api);
+    tops[0]?.resolve([placeItem({ id: 1 })]);
+    cats[0]?.resolve([category({ id: 2 })]);
+    await flush();
+    const streams = [bloc.topPlaces, bloc.categories, bloc.search, bloc.cityId];
+    const heard = streams.map((stream) => record<unknown>(stream));
+    expect(heard).toEqual([[], [], [], []]);
+    await flush();
+    expect(heard.map((values) => values.length)).toEqual([1, 1, 1, 1]);
+    expect(bloc.latestCategories.map((c) => c.id)).toEqual([2]);
   });
 });
 

@@ -1,14 +1,8 @@
-import {
-  BehaviorSubject,
-  ReplaySubject,
-  Subject,
-  debounceTime,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
+import { debounceTime, type Observable, type Subscription } from 'rxjs';
 import type { BlocBase } from '../common/bloc_provider';
 import { FocusNode } from '../common/focus_node';
 import { getCityId, saveCityCode } from '../common/functions';
+import { LatestValueSubject } from '../common/latest_value_subject';
 import { ModelSearch, Search } from '../common/state_search';
 import type { ApiMain } from './api_main';
 import type { ModelCategory } from './models/model_category';
@@ -23,11 +17,11 @@ const emptySearch = (): SearchState => new ModelSearch<ModelObjectItem[]>({ stat
 
 /** The home page's sections and its debounced search. */
 export class BlocMain implements BlocBase {
-  private readonly _categories = new BehaviorSubject<ModelCategory[]>([]);
-  private readonly _topPlaces = new ReplaySubject<ModelObjectItem[]>(1);
-  private readonly _query = new Subject<string>();
-  private readonly _search = new BehaviorSubject<SearchState>(emptySearch());
-  private readonly _cityId = new ReplaySubject<number>(1);
+  private readonly _categories = new LatestValueSubject<ModelCategory[]>([]);
+  private readonly _topPlaces = new LatestValueSubject<ModelObjectItem[]>();
+  private readonly _query = new LatestValueSubject<string>();
+  private readonly _search = new LatestValueSubject<SearchState>(emptySearch());
+  private readonly _cityId = new LatestValueSubject<number>();
   private readonly _querySubscription: Subscription;
   private _isDisposed = false;
   // Each debounced text outdates the answers to every earlier one.
@@ -42,7 +36,7 @@ export class BlocMain implements BlocBase {
       .subscribe((text) => this._handleQuery(text));
     this.focusNode = new FocusNode();
     // a failed read leaves the drop-down on its first city and goes to the uncaught-error handling
-    void getCityId().then((cityId) => this._publish(this._cityId, cityId));
+    void getCityId().then((cityId) => this._cityId.next(cityId));
   }
 
   get categories(): Observable<ModelCategory[]> {
@@ -64,52 +58,51 @@ export class BlocMain implements BlocBase {
 
   /** The categories as they stand now (the empty list before they arrive). */
   get latestCategories(): ModelCategory[] {
-    return this._categories.value;
+    return this._categories.value ?? [];
   }
 
   /** Every change of the search field's text; the search follows once it has rested. */
   searchTextChanged(text: string): void {
-    if (!this._isDisposed) this._query.next(text);
+    this._query.next(text);
   }
 
   /** Stores the city the visitor chose and reloads both sections for it. */
   async changeCity(cityId: number): Promise<void> {
-    this._publish(this._cityId, cityId);
+    this._cityId.next(cityId);
     await saveCityCode(cityId);
     if (!this._isDisposed) this.getDataForSections();
   }
 
   getDataForSections(): void {
     this._api.getTopObjects().then(
-      (places) => this._publish(this._topPlaces, places.slice(0, 5)),
+      (places) => this._topPlaces.next(places.slice(0, 5)),
       (error: unknown) => this._print(error),
     );
     this._api.getCategories().then(
-      (categories) => this._publish(this._categories, categories),
+      (categories) => this._categories.next(categories),
       (error: unknown) => this._print(error),
     );
   }
 
   private _handleQuery(text: string): void {
     const generation = ++this._generation;
-    const current = this._search.value;
+    const current = this._search.value ?? emptySearch();
     const isSearchUnderWay = current.state === Search.LOADING;
     if (text.length === 0) {
-      this._publish(this._search, emptySearch());
+      this._search.next(emptySearch());
       return;
     }
     if (text.length < 3) {
       // the search under way has been outdated; show what was there before it rather than a spinner forever
-      if (isSearchUnderWay) this._publish(this._search, this._stateBeforeLoading);
+      if (isSearchUnderWay) this._search.next(this._stateBeforeLoading);
       return;
     }
     if (!isSearchUnderWay) this._stateBeforeLoading = current;
-    this._publish(this._search, new ModelSearch<ModelObjectItem[]>({ state: Search.LOADING }));
+    this._search.next(new ModelSearch<ModelObjectItem[]>({ state: Search.LOADING }));
     this._api.search(text).then(
       (places) => {
         if (generation !== this._generation) return;
-        this._publish(
-          this._search,
+        this._search.next(
           places.length === 0
             ? new ModelSearch<ModelObjectItem[]>({ state: Search.NO_RESULTS })
             : new ModelSearch({ data: places, state: Search.SUCCESS }),
@@ -117,16 +110,11 @@ export class BlocMain implements BlocBase {
       },
       (error: unknown) => {
         if (generation !== this._generation) return;
-        this._publish(
-          this._search,
+        this._search.next(
           new ModelSearch<ModelObjectItem[]>({ error: String(error), state: Search.ERROR }),
         );
       },
     );
-  }
-
-  private _publish<T>(subject: Subject<T>, value: T): void {
-    if (!this._isDisposed) subject.next(value);
   }
 
   private _print(error: unknown): void {

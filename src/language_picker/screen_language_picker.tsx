@@ -7,7 +7,7 @@ import { setCurrentLocale, withLocale } from '../common/lang/intl';
 import { saveCityCode, saveLocale } from '../common/functions';
 import { appNavigator } from '../common/navigator';
 import { prefetchCityPicker, routeCityPicker } from '../common/routes';
-import { ValueNotifier } from '../city_picker/value_notifier_builder';
+import { ValueNotifier } from '../common/value_notifier';
 
 export function ScreenLanguagePicker() {
   const l10n = useL10n();

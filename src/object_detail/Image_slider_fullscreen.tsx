@@ -4,13 +4,13 @@ import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { ValueNotifier } from '../city_picker/value_notifier_builder';
 import { useL10n } from '../common/lang/ov_localizations';
 import { colors, css } from '../theme/theme';
 import { BackButton } from '../widget/back_button';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
 import type { ModelImage } from './models/model_image';
-import { setNotifierValue, useNotifierValue } from './use_notifier_value';
+import { useOwned } from '../common/use_owned';
+import { ValueNotifier, useNotifierValue } from '../common/value_notifier';
 import styles from './image_slider_fullscreen.module.css';
 
 export interface ImageSliderFullScreenProps {
@@ -29,7 +29,7 @@ declare module '../common/routes' {
 export function ImageSliderFullScreen({ imgViews, index }: ImageSliderFullScreenProps) {
   const l10n = useL10n();
   const count = imgViews.length;
-  const [currentIndex] = useState(() => new ValueNotifier(index));
+  const currentIndex = useOwned(() => new ValueNotifier(index));
   return (
     <IonPage className={styles.page}>
       <IonContent className={styles.content} scrollY={false} fullscreen>
@@ -39,7 +39,9 @@ export function ImageSliderFullScreen({ imgViews, index }: ImageSliderFullScreen
           // the smallest scale is the whole photo fitted inside the page
           zoom={{ minRatio: 1, maxRatio: 4 }}
           initialSlide={index}
-          onSlideChange={(swiper) => setNotifierValue(currentIndex, swiper.activeIndex)}
+          onSlideChange={(swiper) => {
+            currentIndex.value = swiper.activeIndex;
+          }}
         >
           {imgViews.map((image, i) => (
             <SwiperSlide key={i} className={styles.slide} zoom>

@@ -110,6 +110,21 @@ describe('BlocObjectDetail load', () => {
     expect(states(values)).toEqual([Result.LOADING]);
     expect(isComplete).toBe(true);
   });
+
+  it('hands a listener that joins once both streams hold values nothing during subscribe', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { api, loads } = fakeApi();
+    const bloc = new BlocObjectDetail({ api, objectId: 7 });
+    loads[0]?.resolve(hermitage);
+    bloc.outIsComposingMessage.next(true);
+    await flush();
+    const object = record(bloc.object);
+    const composing = record(bloc.outIsComposingMessage);
+    expect([object, composing]).toEqual([[], []]);
+    await flush();
+    expect(states(object)).toEqual([Result.SUCCESS]);
+    expect(composing).toEqual([true]);
+  });
 });
 
 describe('BlocObjectDetail sending', () => {

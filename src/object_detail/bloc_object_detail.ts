@@ -1,32 +1,12 @@
-import { Observable, ReplaySubject, asapScheduler, observeOn } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { BlocBase } from '../common/bloc_provider';
+import { LatestValueSubject } from '../common/latest_value_subject';
 import { ModelInternet, Result } from '../common/lang/model_internet';
 import { print } from '../common/print';
 import type { ApiMain, SendMessageParams } from '../home_screen/api_main';
 import type { ModelObject } from '../home_screen/models/model_object';
 
 export type ObjectDetailApi = Pick<ApiMain, 'getObject' | 'sendMessage'>;
-
-/**
- * Remembers its latest value (no seed) and hands each value to its listeners in a later
- * microtask, never during `subscribe` or `next`: a new listener always returns before it hears
- * anything, as the other views' first renders expect.
- */
-export class LatestValueSubject<T> extends Observable<T> {
-  private readonly _values = new ReplaySubject<T>(1);
-
-  constructor() {
-    super((subscriber) => this._values.pipe(observeOn(asapScheduler)).subscribe(subscriber));
-  }
-
-  next(value: T): void {
-    this._values.next(value);
-  }
-
-  complete(): void {
-    this._values.complete();
-  }
-}
 
 export interface BlocObjectDetailArgs {
   readonly api: ObjectDetailApi;
@@ -54,9 +34,9 @@ export class BlocObjectDetail implements BlocBase {
     print(`objectId: ${objectId}`);
     this._object.next(new ModelInternet<ModelObject>({ state: Result.LOADING }));
     this._api.getObject({ objectId }).then(
-      (object) => this._publishObject(new ModelInternet({ data: object, state: Result.SUCCESS })),
+      (object) => this._object.next(new ModelInternet({ data: object, state: Result.SUCCESS })),
       (error: unknown) =>
-        this._publishObject(
+        this._object.next(
           new ModelInternet<ModelObject>({ error: String(error), state: Result.ERROR }),
         ),
     );
@@ -82,16 +62,11 @@ export class BlocObjectDetail implements BlocBase {
     rating,
     text,
   }: SendParams): Promise<string | undefined> {
-    if (!this._isDisposed) this._isComposingMessage.next(false);
+    this._isComposingMessage.next(false);
     const params: SendMessageParams = { objectId, review: text, rating, image };
     const status = await this._api.sendMessage(params);
     print(`Send message status: ${status ?? 'null'}`);
     return status;
-  }
-
-  private _publishObject(value: ModelInternet<ModelObject>): void {
-    // the page has gone: its subjects are closed
-    if (!this._isDisposed) this._object.next(value);
   }
 
   dispose(): void {

@@ -6,8 +6,7 @@ import type { ModelObject } from '../home_screen/models/model_object';
 import { place } from './test_fixtures';
 import { BlocObjectDetail, type ObjectDetailApi } from './bloc_object_detail';
 import { ControlledScrollView, ScreenObjectDetail } from './screen_object_detail';
-import { useNotifierValue } from './use_notifier_value';
-import type { ValueNotifier } from '../city_picker/value_notifier_builder';
+import { useNotifierValue, type ValueNotifier } from '../common/value_notifier';
 
 vi.mock('./sections/section_map', () => ({
   // the map draws with Leaflet, which needs a real browser

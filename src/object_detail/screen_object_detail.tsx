@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ValueNotifier } from '../city_picker/value_notifier_builder';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { Result } from '../common/lang/model_internet';
 import { print } from '../common/print';
@@ -18,7 +17,8 @@ import { SectionMap } from './sections/section_map';
 import { SectionReviewCreate, SectionReviewsList } from './sections/section_review';
 import { SectionTopInfo } from './sections/section_top_info';
 import { MessageStripScope } from './widgets/message_strip';
-import { setNotifierValue, useNotifierValue } from './use_notifier_value';
+import { useOwned } from '../common/use_owned';
+import { ValueNotifier, useNotifierValue } from '../common/value_notifier';
 import styles from './screen_object_detail.module.css';
 
 const barIconExpanded = css(colors.white);
@@ -75,7 +75,7 @@ const buildMargin = 200;
 /** A loaded place: the collapsing photo header over its sections. */
 export function ObjectDetailPage({ object }: { object: ModelObject }) {
   const bloc = useBloc(BlocObjectDetail, 'ObjectDetailPage');
-  const [photoIndex] = useState(() => new ValueNotifier(0));
+  const photoIndex = useOwned(() => new ValueNotifier(0));
   // sections that start on the first screen are built with the page, in one pass
   const [firstScreen] = useState(() => sectionsStartingBefore(window.innerHeight + buildMargin));
   const objectId = object.id ?? bloc.objectId;
@@ -140,7 +140,7 @@ export interface ControlledScrollViewProps {
 
 /** A vertical scroll view that tells its parts whether the header has collapsed. */
 export function ControlledScrollView({ sliversBuilder }: ControlledScrollViewProps) {
-  const [colorState] = useState(() => new ValueNotifier(false));
+  const colorState = useOwned(() => new ValueNotifier(false));
   const scrollerRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -148,7 +148,7 @@ export function ControlledScrollView({ sliversBuilder }: ControlledScrollViewPro
     if (scroller === null) return;
     const onScroll = () => {
       const offset = scroller.scrollTop;
-      setNotifierValue(colorState, colorStateAt(offset));
+      colorState.value = colorStateAt(offset);
       setCollapse(scroller, offset);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });

@@ -20,6 +20,8 @@ function fakeService() {
   return { service, state };
 }
 
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const fix = (latitude: number, longitude: number, accuracy = 10): LocationFix => ({
   latitude,
   longitude,
@@ -46,32 +48,48 @@ describe('BlocLocation', () => {
         [1, 2.000001],
       ],
     ],
-  ])('publishes only fixes that moved: %s', (_name, fixes, published) => {
+  ])('publishes only fixes that moved: %s', async (_name, fixes, published) => {
     const { service, state } = fakeService();
     const bloc = new BlocLocation(service, () => {});
     const seen: number[][] = [];
     bloc.location.subscribe((f) => seen.push([f.latitude, f.longitude]));
     fixes.forEach((f) => state.onFix(f));
+    await turn();
     expect(seen).toEqual(published);
   });
 
-  it('hands location errors on and publishes no fix for them', () => {
+  it('hands a listener that joins after a fix nothing during subscribe, then the latest fix', async () => {
+    const { service, state } = fakeService();
+    const bloc = new BlocLocation(service, () => {});
+    state.onFix(fix(1, 2));
+    state.onFix(fix(3, 4));
+    await turn();
+    const seen: number[][] = [];
+    bloc.location.subscribe((f) => seen.push([f.latitude, f.longitude]));
+    expect(seen).toEqual([]);
+    await turn();
+    expect(seen).toEqual([[3, 4]]);
+  });
+
+  it('hands location errors on and publishes no fix for them', async () => {
     const { service, state } = fakeService();
     const errors: unknown[] = [];
     const bloc = new BlocLocation(service, (e) => errors.push(e));
     const seen: LocationFix[] = [];
     bloc.location.subscribe((f) => seen.push(f));
     state.onError(new Error('denied'));
+    await turn();
     expect(errors).toEqual([new Error('denied')]);
     expect(seen).toEqual([]);
   });
 
-  it('dispose before any fix closes the stream and cancels the watch', () => {
+  it('dispose before any fix closes the stream and cancels the watch', async () => {
     const { service, state } = fakeService();
     const bloc = new BlocLocation(service, () => {});
     let isComplete = false;
     bloc.location.subscribe({ complete: () => (isComplete = true) });
     bloc.dispose();
+    await turn();
     expect(isComplete).toBe(true);
     expect(state.isCancelled).toBe(true);
     expect(() => state.onFix(fix(1, 1))).not.toThrow();

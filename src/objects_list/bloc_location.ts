@@ -1,5 +1,6 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { BlocBase } from '../common/bloc_provider';
+import { LatestValueSubject } from '../common/latest_value_subject';
 import { passToZone } from '../common/uncaught';
 import {
   createLocationService,
@@ -9,7 +10,7 @@ import {
 
 /** Follows the device's position while the page that holds it is open. */
 export class BlocLocation implements BlocBase {
-  private readonly _location = new ReplaySubject<LocationFix>(1);
+  private readonly _location = new LatestValueSubject<LocationFix>();
   private _subscription: (() => void) | undefined;
   private _last: LocationFix | undefined;
   private _isDisposed = false;
@@ -28,7 +29,6 @@ export class BlocLocation implements BlocBase {
   private _startListeningLocation(): void {
     this._subscription = this._service.watch(
       (fix) => {
-        if (this._isDisposed) return;
         // a fix at the very same spot as the last one tells nothing new
         if (
           this._last !== undefined &&

@@ -23,6 +23,11 @@ function record<T>(stream: { subscribe: (fn: (v: T) => void) => unknown }): T[] 
   return values;
 }
 
+interface Settle {
+  resolve: (places: ModelObjectItem[]) => void;
+  reject: (error: unknown) => void;
+}
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('BlocObjectsTab', () => {
@@ -44,10 +49,17 @@ describe('BlocObjectsTab', () => {
     const { api } = fakeApi(() => Promise.resolve(places));
     const bloc = new BlocObjectsTab({ api, categoryId: 1 });
     const lists = record<ModelObjectItem[]>(bloc.objects);
+    // the seed reaches a new listener a turn later, never during subscribe: the tab fetches on that
+    expect(lists).toEqual([]);
+    await flush();
     expect(lists).toEqual([[]]);
     bloc.fetchObjects();
     await flush();
     expect(lists).toEqual([[], places]);
+    const late = record<ModelObjectItem[]>(bloc.objects);
+    expect(late).toEqual([]);
+    await flush();
+    expect(late).toEqual([places]);
   });
 
   it('prints a failed fetch, keeps the empty list and asks only once', async () => {
@@ -57,20 +69,29 @@ describe('BlocObjectsTab', () => {
     bloc.fetchObjects();
     await flush();
     expect(log).toHaveBeenCalledWith('Error: offline');
-    expect(record<ModelObjectItem[]>(bloc.objects)).toEqual([[]]);
+    const lists = record<ModelObjectItem[]>(bloc.objects);
+    await flush();
+    expect(lists).toEqual([[]]);
     expect(calls).toHaveLength(1);
   });
 
-  it('drops an answer that arrives after dispose', async () => {
-    let answer: (places: ModelObjectItem[]) => void = () => {};
-    const { api } = fakeApi(() => new Promise((resolve) => (answer = resolve)));
+  it.each([
+    ['an answer', (settle: Settle) => settle.resolve([placeItem()])],
+    ['a failure', (settle: Settle) => settle.reject(new Error('offline'))],
+  ])('drops %s that arrives after dispose, publishing and printing nothing', async (_name, end) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let settle: Settle | undefined;
+    const { api } = fakeApi(() => new Promise((resolve, reject) => (settle = { resolve, reject })));
     const bloc = new BlocObjectsTab({ api, categoryId: 2 });
     const lists = record<ModelObjectItem[]>(bloc.objects);
     bloc.fetchObjects();
     bloc.dispose();
-    answer([placeItem()]);
+    if (settle !== undefined) end(settle);
     await flush();
     expect(lists).toEqual([[]]);
+    expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringMatching(/^bloc created/),
+    ]);
   });
 
   it('prints its category and identity when created', () => {

@@ -1,6 +1,7 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { BlocBase } from '../common/bloc_provider';
 import { identityHash } from '../common/identity';
+import { LatestValueSubject } from '../common/latest_value_subject';
 import { ApiMain } from '../home_screen/api_main';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { Top } from '../home_screen/top';
@@ -16,8 +17,9 @@ export interface BlocObjectsTabArgs {
 
 /** The places of one category for one tab of the objects list. */
 export class BlocObjectsTab implements BlocBase {
-  private readonly _objects = new BehaviorSubject<ModelObjectItem[]>([]);
+  private readonly _objects = new LatestValueSubject<ModelObjectItem[]>([]);
   private readonly _api: ObjectsTabApi;
+  private _isDisposed = false;
   readonly categoryId: number | undefined;
   readonly top: Top;
 
@@ -36,12 +38,15 @@ export class BlocObjectsTab implements BlocBase {
   fetchObjects(): void {
     this._api.getSmallObjects({ categoryId: this.categoryId, top: this.top }).then(
       (objects) => this._objects.next(objects),
-      (error: unknown) => print(String(error)),
+      (error: unknown) => {
+        if (!this._isDisposed) print(String(error));
+      },
     );
   }
 
   // Its holder keeps it for the life of the screen and never calls this; an answer after it is dropped.
   dispose(): void {
+    this._isDisposed = true;
     this._objects.complete();
   }
 }

@@ -38,10 +38,12 @@ function fakeBackend() {
       img_view: [{ pos: 1, url: `http://127.0.0.1:1/images/${id}_${n}.jpg`, descr: null }],
     }));
     const text = JSON.stringify({ error: null, city: [{ id: 1, objects }] });
-    return Promise.resolve({
+    const reply = {
       headers: { get: () => 'application/json; charset=utf-8' },
       arrayBuffer: () => Promise.resolve(new TextEncoder().encode(text).buffer),
-    });
+    };
+    // as over a network, the answer comes in a later task, after the view has drawn what it had
+    return new Promise<typeof reply>((resolve) => setTimeout(() => resolve(reply), 0));
   });
   vi.stubGlobal('fetch', fetch);
   return { filters, categoriesAsked: () => filters.map((f) => f.category_id) };

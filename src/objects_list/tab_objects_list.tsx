@@ -1,9 +1,9 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { identityHash } from '../common/identity';
 import { appNavigator } from '../common/navigator';
-import { useOwned } from '../common/use_owned';
+import { useOwnedOnceShown } from '../common/use_owned';
 import { routeObjectDetail } from '../common/routes';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
@@ -29,19 +29,11 @@ export function TabObjectsList({ categoryId }: TabObjectsListProps) {
   console.log(
     `snap.hasData: ${!isWaiting}, objects.isEmpty: ${isWaiting ? 'null' : objects.length === 0}`,
   );
-  // asked for once for the life of the view, though StrictMode runs the effect twice
-  const fetchOnce = useOwned(() => {
-    let hasFetched = false;
-    return () => {
-      if (hasFetched) return;
-      hasFetched = true;
-      console.log('inside fetch');
-      bloc.fetchObjects();
-    };
+  // asked for once for the life of the view, on the first rendering, which never has a value yet
+  useOwnedOnceShown(() => {
+    console.log('inside fetch');
+    bloc.fetchObjects();
   });
-  useEffect(() => {
-    if (isWaiting) fetchOnce();
-  }, [fetchOnce, isWaiting]);
 
   if (isWaiting) {
     return (

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useOwned } from '../common/use_owned';
 import { MaterialIcon } from './icons_orvata';
 import { LocalizationsOv, useL10n } from '../common/lang/ov_localizations';
 import {
@@ -62,15 +63,11 @@ export function _readableDistanceFormat(
 export function Distance(props: DistanceProps) {
   const [distance, setDistance] = useState<number | undefined>(undefined);
   const isFirstRender = useRef(true);
-  const isMounted = useRef(true);
+  const life = useOwned(
+    () => new AbortController(),
+    (owned) => owned.abort(),
+  );
   const l10n = useL10n();
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   // A new props object means the parent rendered again, which is when the distance is recomputed.
   useEffect(() => {
@@ -86,9 +83,9 @@ export function Distance(props: DistanceProps) {
       props.endLon,
       props.distanceBetween,
     ).then((metres) => {
-      if (isMounted.current) setDistance(metres);
+      if (!life.signal.aborted) setDistance(metres);
     });
-  }, [props]);
+  }, [props, life]);
 
   if (distance === undefined) return null;
   return (

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '../../city_picker/value_notifier_builder';
+import { ValueNotifier } from '../../common/value_notifier';
 import { ModelImage } from '../models/model_image';
 import { FlexibleSpace } from './flexible_space';
 

@@ -2,14 +2,13 @@ import { useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import type { ValueNotifier } from '../../city_picker/value_notifier_builder';
 import { useL10n } from '../../common/lang/ov_localizations';
 import { appNavigator } from '../../common/navigator';
 import { routeImageSliderFullScreen } from '../../common/routes';
 import { CoverImage } from '../../widget/cover_image';
 import type { ModelImage } from '../models/model_image';
 import { useAfterFirstPaint } from '../use_after_first_paint';
-import { setNotifierValue } from '../use_notifier_value';
+import type { ValueNotifier } from '../../common/value_notifier';
 import { PageIndicator } from '../widgets/page_indicator';
 import styles from './flexible_space.module.css';
 
@@ -55,7 +54,9 @@ export function FlexibleSpace({ imgViews, notifier }: FlexibleSpaceProps) {
             className={styles.pager}
             initialSlide={initialPage}
             onSwiper={(swiper) => (swiperRef.current = swiper)}
-            onSlideChange={(swiper) => setNotifierValue(notifier, swiper.activeIndex)}
+            onSlideChange={(swiper) => {
+              notifier.value = swiper.activeIndex;
+            }}
           >
             {imgViews.map((image, index) => (
               <SwiperSlide key={index} className={styles.page}>

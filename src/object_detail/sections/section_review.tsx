@@ -1,20 +1,14 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type FocusEvent,
-  type KeyboardEvent,
-} from 'react';
-import { ValueNotifier } from '../../city_picker/value_notifier_builder';
+import { useState, type ChangeEvent, type FocusEvent, type KeyboardEvent } from 'react';
+import { ValueNotifier } from '../../common/value_notifier';
 import { useBloc, useStream } from '../../common/bloc_provider';
+import { useOwned } from '../../common/use_owned';
 import { useL10n } from '../../common/lang/ov_localizations';
 import type { ModelObject } from '../../home_screen/models/model_object';
 import { css, detailColors, detailSizes } from '../../theme/theme';
 import { SectionHeader } from '../../widget/section_header';
 import { BlocObjectDetail } from '../bloc_object_detail';
 import { ItemReview } from '../items/item_review';
-import { BtnStarControl, setValue } from '../widgets/btn_star_control';
+import { BtnStarControl } from '../widgets/btn_star_control';
 import { useMessageStrip } from '../widgets/message_strip';
 import styles from './section_review.module.css';
 
@@ -51,16 +45,13 @@ export function SectionReviewCreate({ objectId }: { objectId: number }) {
   const l10n = useL10n();
   const bloc = useBloc(BlocObjectDetail, 'SectionReviewCreate');
   const [text, setText] = useState('');
-  const [ratingController] = useState(() => new ValueNotifier(0));
+  const ratingController = useOwned(() => new ValueNotifier(0));
   const isComposing = useStream(bloc.outIsComposingMessage) ?? false;
   const show = useMessageStrip();
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const life = useOwned(
+    () => new AbortController(),
+    (owned) => owned.abort(),
+  );
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const next = event.currentTarget.value;
@@ -79,10 +70,10 @@ export function SectionReviewCreate({ objectId }: { objectId: number }) {
     });
     // a failed send is left to the uncaught-error handler; the form keeps what was typed
     void sending.then((status) => {
-      if (!isMounted.current || bloc.isDisposed) return;
+      if (life.signal.aborted || bloc.isDisposed) return;
       show(status === 'ok' ? l10n.messageSentSuccessfully : l10n.messageSentError);
       setText('');
-      setValue(ratingController, 0);
+      ratingController.value = 0;
     });
   };
 

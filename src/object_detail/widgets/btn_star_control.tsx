@@ -1,20 +1,14 @@
 import { FloatingPortal, autoUpdate, hide, offset, useFloating } from '@floating-ui/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { ValueNotifier } from '../../city_picker/value_notifier_builder';
 import { useL10n } from '../../common/lang/ov_localizations';
 import { appNavigator } from '../../common/navigator';
 import { print } from '../../common/print';
 import { colors, css, detailColors, detailSizes } from '../../theme/theme';
 import { Glyph, MaterialIcon } from '../../widget/icons_orvata';
-import { useNotifierValue } from '../use_notifier_value';
+import { useNotifierValue, type ValueNotifier } from '../../common/value_notifier';
 import styles from './btn_star_control.module.css';
 
 const starGlyph = 0xe832;
-
-/** The form owns the controller; the stars only write the chosen rating into it. */
-export function setValue<T>(notifier: ValueNotifier<T>, value: T): void {
-  notifier.value = value;
-}
 
 interface BtnStarControlProps {
   ratingController: ValueNotifier<number>;
@@ -114,7 +108,7 @@ function StarButtons({ ratingController }: StarButtonsProps) {
   const rating = useNotifierValue(ratingController);
   const _onRatingChanged = (index: number) => {
     print(`rating: ${index}`);
-    setValue(ratingController, index);
+    ratingController.value = index;
   };
   const amber = css(detailColors.bubbleStar);
   return (

@@ -1,12 +1,5 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import type { ValueNotifier } from '../../city_picker/value_notifier_builder';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useNotifierValue, type ValueNotifier } from '../../common/value_notifier';
 import { useAfterFirstPaint } from '../use_after_first_paint';
 import styles from './page_indicator.module.css';
 
@@ -44,7 +37,6 @@ export interface FixedPageViewIndicatorProps {
   length: number;
   normalBuilder: DotBuilder;
   highlightedBuilder: DotBuilder;
-  initialPage?: number;
   indicatorSpacing?: number;
   alignment?: 'start' | 'center' | 'end';
 }
@@ -59,13 +51,13 @@ export function FixedPageViewIndicator({
   length,
   normalBuilder,
   highlightedBuilder,
-  initialPage = 0,
   indicatorSpacing = 4,
   alignment = 'center',
 }: FixedPageViewIndicatorProps) {
   // the number of dots is fixed when the view is first set up
   const [count] = useState(length);
-  const [currentPage, setCurrentPage] = useState(initialPage);
+  // the page shown when the view is set up is the notifier's value then
+  const currentPage = useNotifierValue(pageIndexNotifier);
   // every highlight is drawn hidden first, so the initial page's grows in as later ones do
   const isSetUp = useAfterFirstPaint();
   const trackRef = useRef<HTMLDivElement>(null);
@@ -73,14 +65,6 @@ export function FixedPageViewIndicator({
   const [start, setStart] = useState(0);
   const nextStart = dotWindowStart(count, fit.shown, currentPage, start);
   if (nextStart !== start) setStart(nextStart);
-
-  useEffect(() => {
-    const pageChanged = () => setCurrentPage(pageIndexNotifier.value);
-    const unsubscribe = pageIndexNotifier.addListener(pageChanged);
-    // a change between the first render and this subscription is not lost
-    pageChanged();
-    return () => void unsubscribe();
-  }, [pageIndexNotifier]);
 
   const isWindowed = fit.shown < count;
   const edge = isWindowed && fit.shown >= 3;

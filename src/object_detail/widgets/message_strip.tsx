@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useOwned } from '../../common/use_owned';
 import { detailSizes } from '../../theme/theme';
 import styles from './message_strip.module.css';
 
@@ -25,13 +26,10 @@ const ShowMessage = createContext<((text: string) => void) | null>(null);
 export function MessageStripScope({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Message[]>([]);
   const serial = useRef(0);
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const life = useOwned(
+    () => new AbortController(),
+    (owned) => owned.abort(),
+  );
   const shown = queue[0];
   useEffect(() => {
     if (shown === undefined) return;
@@ -41,11 +39,14 @@ export function MessageStripScope({ children }: { children: ReactNode }) {
     );
     return () => clearTimeout(timer);
   }, [shown]);
-  const show = useCallback((text: string) => {
-    if (!isMounted.current) return;
-    const message = { text, serial: ++serial.current };
-    setQueue((waiting) => [...waiting, message]);
-  }, []);
+  const show = useCallback(
+    (text: string) => {
+      if (life.signal.aborted) return;
+      const message = { text, serial: ++serial.current };
+      setQueue((waiting) => [...waiting, message]);
+    },
+    [life],
+  );
   return (
     <ShowMessage.Provider value={show}>
       {children}

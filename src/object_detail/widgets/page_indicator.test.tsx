@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '../../city_picker/value_notifier_builder';
+import { ValueNotifier } from '../../common/value_notifier';
 import { dotWindowStart } from './fixed_page_view_indicator';
 import { PageIndicator } from './page_indicator';
 

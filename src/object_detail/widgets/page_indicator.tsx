@@ -1,4 +1,4 @@
-import type { ValueNotifier } from '../../city_picker/value_notifier_builder';
+import type { ValueNotifier } from '../../common/value_notifier';
 import { print } from '../../common/print';
 import { FixedPageViewIndicator, type DotAnimation } from './fixed_page_view_indicator';
 import styles from './page_indicator.module.css';
@@ -31,7 +31,6 @@ export function PageIndicator({ notifier, length }: PageIndicatorProps) {
     <FixedPageViewIndicator
       pageIndexNotifier={notifier}
       length={length}
-      initialPage={page}
       alignment="center"
       normalBuilder={normalDot}
       highlightedBuilder={highlightedDot}
