@@ -47,6 +47,22 @@ describe('error hooks', () => {
     expect(reports).toEqual([failure]);
   });
 
+  it.each([
+    ['an error that carries the token', `access_token "${config.apiToken}" is wrong`, true],
+    ['any other error', 'lost request', false],
+  ])('keeps %s from the engine, which would print it unmasked', (_, message, isKept) => {
+    uninstall = installGuardedZone(window, fakeReporter().reporter);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = new ErrorEvent('error', { error: new Error(message), cancelable: true });
+    window.dispatchEvent(error);
+    const rejection = new Event('unhandledrejection', {
+      cancelable: true,
+    }) as PromiseRejectionEvent;
+    Object.defineProperty(rejection, 'reason', { value: new Error(message) });
+    window.dispatchEvent(rejection);
+    expect([error.defaultPrevented, rejection.defaultPrevented]).toEqual([isKept, isKept]);
+  });
+
   it('keeps going when the report cannot be sent', async () => {
     const reporter: CrashReporter = {
       initialize: async () => {},

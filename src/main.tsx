@@ -5,12 +5,13 @@ import { createCrashReporter } from './platform/crash_reporter';
 import { CapacitorPreferenceStore } from './platform/preferences';
 import { setPreferenceStore } from './common/functions';
 import { installGuardedZone, startCrashReporter, toolkitErrorHook } from './error_hooks';
+import { print } from './common/print';
 
 // Prints errors instead of reporting them while developing; nothing changes it.
 const isInDebugMode = true;
 
 async function main(): Promise<void> {
-  console.log('main');
+  print('main');
   setPreferenceStore(new CapacitorPreferenceStore());
   const reporter = await startCrashReporter(createCrashReporter());
   installGuardedZone(window, reporter);

@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { saveCityCode, saveLocale } from '../common/functions';
+import { print } from '../common/print';
+import { createCrashReporter, exceptionOptions } from '../platform/crash_reporter';
 import { ApiMain, type HttpClient, type HttpResponse } from './api_main';
 import { ModelCategory } from './models/model_category';
 import { ModelObject, ModelOpen } from './models/model_object';
@@ -579,6 +581,18 @@ describe('a backend whose error text repeats the token', () => {
     error: { num: 3, descr: `access_token "${token}" is wrong` },
   });
 
+  // the failure keeps the backend's text; it is masked where it leaves the app
+  async function leaving(failure: unknown) {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    print(String(failure));
+    await createCrashReporter().recordNonFatal(failure, (failure as Error).stack);
+    const report = exceptionOptions(failure, (failure as Error).stack);
+    const printed = String(log.mock.calls.at(-1));
+    const reported = String(warn.mock.calls.at(-1));
+    warn.mockRestore();
+    return { printed, reported, report };
+  }
+
   it('fails every operation with the token masked in the failure', async () => {
     const { api } = backend(repeating);
     const calls = [
@@ -589,9 +603,13 @@ describe('a backend whose error text repeats the token', () => {
       api.sendMessage({ objectId: 7, review: 'ok', rating: 5 }),
     ];
     for (const call of calls) {
-      const failure: unknown = await call.catch((error: unknown) => error);
-      expect(String(failure)).toBe('Exception: access_token "***" is wrong');
-      expect((failure as Error).stack).not.toContain(token);
+      const { printed, reported, report } = await leaving(
+        await call.catch((error: unknown) => error),
+      );
+      expect(printed).toBe('Exception: access_token "***" is wrong');
+      expect(report.message).toBe('Exception: access_token "***" is wrong');
+      expect(reported).toMatch(/^non-fatal report: Exception: access_token "\*\*\*" is wrong\n/);
+      expect(reported).not.toContain(token);
     }
   });
 
@@ -600,8 +618,10 @@ describe('a backend whose error text repeats the token', () => {
     const { api } = backend(() => Promise.reject(refused));
     const failure: unknown = await api.getTopObjects().catch((error: unknown) => error);
     expect(failure).toBe(refused);
-    expect(String(failure)).toBe('TypeError: fetch failed for ?token=***');
-    expect(refused.stack).not.toContain(token);
+    const { printed, reported } = await leaving(failure);
+    expect(printed).toBe('TypeError: fetch failed for ?token=***');
+    expect(reported).toContain('TypeError: fetch failed for ?token=***\n');
+    expect(reported).not.toContain(token);
   });
 });
 

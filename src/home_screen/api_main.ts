@@ -1,5 +1,5 @@
 import { getCityId, getLocale } from '../common/functions';
-import { ApiException, handleErrorJson } from '../common/handle_error_json';
+import { handleErrorJson } from '../common/handle_error_json';
 import {
   asArray,
   asObject,
@@ -9,8 +9,7 @@ import {
   toText,
   type JsonObject,
 } from '../common/json_rules';
-import { maskToken } from '../common/mask_token';
-import { print } from '../common/print';
+import { keepSecret, print } from '../common/print';
 import { config, defaultMaxReplyBytes } from '../config';
 import { ModelCategory } from './models/model_category';
 import { ModelObject } from './models/model_object';
@@ -87,6 +86,7 @@ export class ApiMain {
   constructor(options: { readonly client?: HttpClient; readonly settings?: ApiSettings } = {}) {
     this._client = options.client ?? platformFetch;
     this._settings = options.settings ?? config;
+    keepSecret(this._settings.apiToken);
   }
 
   /** The categories, in ascending order of `pos`; equal positions keep the reply's order. */
@@ -181,19 +181,14 @@ export class ApiMain {
     envelope: Readonly<Record<string, unknown>>,
     keyOrder = false,
   ): Promise<JsonObject> {
-    const { apiUrl, apiToken, maxReplyBytes = defaultMaxReplyBytes } = this._settings;
+    const { apiUrl, maxReplyBytes = defaultMaxReplyBytes } = this._settings;
     if (apiUrl === '') throw new Error('the API endpoint URL is not set (VITE_API_URL)');
     const body = JSON.stringify(envelope);
-    print('body: ' + maskToken(body, apiToken));
-    try {
-      const response = await this._client(apiUrl, { method: 'POST', body });
-      const bytes = await readBody(response, maxReplyBytes);
-      const text = decodeBody(bytes, response.headers.get('content-type'));
-      return handleErrorJson(parseJson(text, { keyOrder }));
-    } catch (error) {
-      // callers print and show the failure's text; a backend that repeats the token must not leak it
-      throw withTokenMasked(error, apiToken);
-    }
+    print('body: ' + body);
+    const response = await this._client(apiUrl, { method: 'POST', body });
+    const bytes = await readBody(response, maxReplyBytes);
+    const text = decodeBody(bytes, response.headers.get('content-type'));
+    return handleErrorJson(parseJson(text, { keyOrder }));
   }
 }
 
@@ -202,18 +197,6 @@ function firstCityObjects(reply: JsonObject): unknown {
   const cities = asArray(fieldOf(reply, 'city'), '"city"');
   if (cities.length === 0) throw new TypeError('the reply\'s "city" list is empty');
   return fieldOf(asObject(cities[0], 'element 0 of "city"'), 'objects');
-}
-
-/** A failure of a request with the token masked in its text: the backend's own text may repeat it. */
-function withTokenMasked(error: unknown, token: string): unknown {
-  if (error instanceof ApiException) {
-    return error.descr === undefined ? error : new ApiException(maskToken(error.descr, token));
-  }
-  if (error instanceof Error) {
-    error.message = maskToken(error.message, token);
-    if (typeof error.stack === 'string') error.stack = maskToken(error.stack, token);
-  }
-  return error;
 }
 
 /**

@@ -11,6 +11,7 @@ import { BlocObjectsTab } from './bloc_objects_tab';
 import { ItemObject } from '../widget/item_object';
 import { usePageStorage } from './page_storage';
 import styles from './tab_objects_list.module.css';
+import { print } from '../common/print';
 
 export interface TabObjectsListProps {
   categoryId: number | undefined;
@@ -25,8 +26,8 @@ export function TabObjectsList({ categoryId }: TabObjectsListProps) {
   const bloc = useBloc(BlocObjectsTab, 'TabObjectsList');
   const objects = useStream(bloc.objects);
   const isWaiting = objects === undefined;
-  console.log(`TabObjectsList.build, bloc: ${identityHash(bloc)}`);
-  console.log(
+  print(`TabObjectsList.build, bloc: ${identityHash(bloc)}`);
+  print(
     `snap.hasData: ${!isWaiting}, objects.isEmpty: ${isWaiting ? 'null' : objects.length === 0}`,
   );
   // asked for once for the life of the view, though StrictMode runs the effect twice
@@ -35,7 +36,7 @@ export function TabObjectsList({ categoryId }: TabObjectsListProps) {
     return () => {
       if (hasFetched) return;
       hasFetched = true;
-      console.log('inside fetch');
+      print('inside fetch');
       bloc.fetchObjects();
     };
   });

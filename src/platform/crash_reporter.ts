@@ -5,7 +5,7 @@ import {
   type StackFrame,
 } from '@capacitor-firebase/crashlytics';
 import { errorText } from '../common/error_text';
-import { masked } from '../common/print';
+import { masked, printWarning } from '../common/print';
 
 export interface CrashReporter {
   initialize(): Promise<void>;
@@ -66,7 +66,7 @@ class ConsoleReporter implements CrashReporter {
 
   recordNonFatal(error: unknown, stack: string | undefined): Promise<void> {
     const trace = stack === undefined ? '' : `\n${stack}`;
-    console.warn(masked(`non-fatal report: ${errorText(error)}${trace}`));
+    printWarning(`non-fatal report: ${errorText(error)}${trace}`);
     return Promise.resolve();
   }
 }

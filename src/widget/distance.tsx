@@ -27,7 +27,7 @@ export async function _calculateDistance(
   endLon: number | undefined,
   distanceBetween: DistanceBetween = platformDistance,
 ): Promise<number | undefined> {
-  console.log(
+  print(
     [startLat, startLon, endLat, endLon]
       .map((v) => (v === undefined ? 'null' : String(v)))
       .join(', '),
@@ -44,7 +44,7 @@ export async function _calculateDistance(
   } catch (error) {
     if (!(error instanceof PlatformError)) throw error;
     print(`calculating distance error: ${error.message}`);
-    if (error.code === 'PERMISSION_DENIED') console.log('Permission denied');
+    if (error.code === 'PERMISSION_DENIED') print('Permission denied');
     return undefined;
   }
 }
