@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installGuardedZone, startCrashReporter, toolkitErrorHook } from './error_hooks';
 import { passToZone } from './common/uncaught';
 import { config } from './config';
-import { createCrashReporter, type CrashReporter } from './platform/crash_reporter';
+import { adapters } from './platform/adapters';
+import type { CrashReporter } from './platform/crash_reporter';
 
 function fakeReporter() {
   const reports: unknown[] = [];
@@ -108,7 +109,7 @@ describe('reports that say what happened', () => {
   it('reports a re-raised location error once, with its class, code and message', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    uninstall = installGuardedZone(window, createCrashReporter());
+    uninstall = installGuardedZone(window, adapters().crashReporter);
     const events: ErrorEvent[] = [];
     const onError = (event: ErrorEvent) => events.push(event);
     window.addEventListener('error', onError);
@@ -143,7 +144,7 @@ describe('reports that say what happened', () => {
   it('masks the token in the console report', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const failure = new Error(`access_token "${config.apiToken}" is wrong`);
-    await createCrashReporter().recordNonFatal(failure, failure.stack);
+    await adapters().crashReporter.recordNonFatal(failure, failure.stack);
     expect(warn.mock.calls[0]?.[0]).toMatch(
       /^non-fatal report: Error: access_token "\*\*\*" is wrong/,
     );

@@ -1,9 +1,8 @@
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { MyApp } from './my_app';
-import { createCrashReporter } from './platform/crash_reporter';
-import { CapacitorPreferenceStore } from './platform/preferences';
-import { setPreferenceStore } from './common/functions';
+import { adapters, setAdapters } from './platform/adapters';
+import { deviceAdapters } from './platform/device_adapters';
 import { installGuardedZone, startCrashReporter, toolkitErrorHook } from './error_hooks';
 import { print } from './common/print';
 
@@ -12,8 +11,8 @@ const isInDebugMode = true;
 
 async function main(): Promise<void> {
   print('main');
-  setPreferenceStore(new CapacitorPreferenceStore());
-  const reporter = await startCrashReporter(createCrashReporter());
+  setAdapters(deviceAdapters());
+  const reporter = await startCrashReporter(adapters().crashReporter);
   installGuardedZone(window, reporter);
   const onCaughtError = (error: unknown, info: ErrorInfo) =>
     toolkitErrorHook(isInDebugMode, error, info);

@@ -11,24 +11,12 @@ import {
 } from '../common/json_rules';
 import { keepSecret, print } from '../common/print';
 import { config, defaultMaxReplyBytes } from '../config';
+import { adapters } from '../platform/adapters';
+import type { HttpResponse } from '../platform/http';
 import { ModelCategory } from './models/model_category';
 import { ModelObject } from './models/model_object';
 import { ModelObjectItem } from './models/model_object_item';
 import { Top } from './top';
-
-/** What the client needs of an HTTP response; the platform's `Response` has it. */
-export interface HttpResponse {
-  readonly headers: { get(name: string): string | null };
-  /** The body as it arrives, so that an oversized one can be left unread. */
-  readonly body?: ReadableStream<Uint8Array> | null;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-/** Posts a text body to a URL; the platform's `fetch` is one. */
-export type HttpClient = (
-  url: string,
-  init: { readonly method: 'POST'; readonly body: string },
-) => Promise<HttpResponse>;
 
 export interface ApiSettings {
   readonly apiUrl: string;
@@ -65,12 +53,9 @@ export interface SendMessageParams {
 
 const _imageSize = 'big';
 
-// Bound late and called as a plain function: a detached `fetch` throws in browsers.
-const platformFetch: HttpClient = (url, init) => globalThis.fetch(url, init);
-
 /**
- * The backend client. The app shares one, `ApiMain.instance()`, over the platform's `fetch` and the
- * build settings; tests build their own over a fake client.
+ * The backend client. The app shares one, `ApiMain.instance()`, over the build settings; tests build
+ * their own. Requests go out through the adapters' HTTP client.
  */
 export class ApiMain {
   private static _singleton: ApiMain | undefined;
@@ -80,13 +65,8 @@ export class ApiMain {
     return ApiMain._singleton;
   }
 
-  private readonly _client: HttpClient;
-  private readonly _settings: ApiSettings;
-
-  constructor(options: { readonly client?: HttpClient; readonly settings?: ApiSettings } = {}) {
-    this._client = options.client ?? platformFetch;
-    this._settings = options.settings ?? config;
-    keepSecret(this._settings.apiToken);
+  constructor(private readonly _settings: ApiSettings = config) {
+    keepSecret(_settings.apiToken);
   }
 
   /** The categories, in ascending order of `pos`; equal positions keep the reply's order. */
@@ -185,7 +165,7 @@ export class ApiMain {
     if (apiUrl === '') throw new Error('the API endpoint URL is not set (VITE_API_URL)');
     const body = JSON.stringify(envelope);
     print('body: ' + body);
-    const response = await this._client(apiUrl, { method: 'POST', body });
+    const response = await adapters().http(apiUrl, { method: 'POST', body });
     const bytes = await readBody(response, maxReplyBytes);
     const text = decodeBody(bytes, response.headers.get('content-type'));
     return handleErrorJson(parseJson(text, { keyOrder }));

@@ -8,7 +8,7 @@ import { AppNav } from '../common/navigator';
 import { BlocMain, type HomeApi } from './bloc_main';
 import { ScreenHome } from './screen_home';
 import { apiReplying, category, placeItem, wrongTokenReply } from './test_fixtures';
-import { setPreferenceStore } from '../common/functions';
+import { installFakes } from '../platform/test_adapters';
 import { ApiException } from '../common/handle_error_json';
 import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 
@@ -88,7 +88,7 @@ describe('ScreenHome', () => {
 
   it('shows the stored city, and a choice stores it and reloads both sections', async () => {
     const store = new MemoryPreferenceStore({ cityIdKey: '2' });
-    setPreferenceStore(store);
+    installFakes({ preferences: store });
     const { api, calls } = fakeApi();
     showHome(api);
     const current = await screen.findByRole('button', { name: /St. Petersburg Orvata/ });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BlocLocation } from './bloc_location';
 import type { LocationFix, LocationService } from '../platform/location';
+import { installFakes } from '../platform/test_adapters';
 
 function fakeService() {
   const state = {
@@ -48,7 +49,8 @@ describe('BlocLocation', () => {
     ],
   ])('publishes only fixes that moved: %s', (_name, fixes, published) => {
     const { service, state } = fakeService();
-    const bloc = new BlocLocation(service, () => {});
+    installFakes({ location: service });
+    const bloc = new BlocLocation(() => {});
     const seen: number[][] = [];
     bloc.location.subscribe((f) => seen.push([f.latitude, f.longitude]));
     fixes.forEach((f) => state.onFix(f));
@@ -58,7 +60,8 @@ describe('BlocLocation', () => {
   it('hands location errors on and publishes no fix for them', () => {
     const { service, state } = fakeService();
     const errors: unknown[] = [];
-    const bloc = new BlocLocation(service, (e) => errors.push(e));
+    installFakes({ location: service });
+    const bloc = new BlocLocation((e) => errors.push(e));
     const seen: LocationFix[] = [];
     bloc.location.subscribe((f) => seen.push(f));
     state.onError(new Error('denied'));
@@ -68,7 +71,8 @@ describe('BlocLocation', () => {
 
   it('dispose before any fix closes the stream and cancels the watch', () => {
     const { service, state } = fakeService();
-    const bloc = new BlocLocation(service, () => {});
+    installFakes({ location: service });
+    const bloc = new BlocLocation(() => {});
     let isComplete = false;
     bloc.location.subscribe({ complete: () => (isComplete = true) });
     bloc.dispose();

@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { MaterialIcon } from './icons_orvata';
 import { LocalizationsOv, useL10n } from '../common/lang/ov_localizations';
-import {
-  distanceBetween as platformDistance,
-  PlatformError,
-  type DistanceBetween,
-} from '../platform/distance';
+import { adapters } from '../platform/adapters';
+import { PlatformError } from '../platform/distance';
 import { print } from '../common/print';
 import { colors, css } from '../theme/theme';
 
@@ -16,8 +13,6 @@ export interface DistanceProps {
   endLon?: number;
   textColor?: string;
   fontSize?: number;
-  /** The distance service; tests pass their own. */
-  distanceBetween?: DistanceBetween;
 }
 
 export async function _calculateDistance(
@@ -25,7 +20,6 @@ export async function _calculateDistance(
   startLon: number | undefined,
   endLat: number | undefined,
   endLon: number | undefined,
-  distanceBetween: DistanceBetween = platformDistance,
 ): Promise<number | undefined> {
   print(
     [startLat, startLon, endLat, endLon]
@@ -40,7 +34,7 @@ export async function _calculateDistance(
   )
     return undefined;
   try {
-    return await distanceBetween(startLat, startLon, endLat, endLon);
+    return await adapters().distanceBetween(startLat, startLon, endLat, endLon);
   } catch (error) {
     if (!(error instanceof PlatformError)) throw error;
     print(`calculating distance error: ${error.message}`);
@@ -79,15 +73,11 @@ export function Distance(props: DistanceProps) {
       return;
     }
     // whichever computation finishes last wins; failures other than the service's own go uncaught
-    void _calculateDistance(
-      props.startLat,
-      props.startLon,
-      props.endLat,
-      props.endLon,
-      props.distanceBetween,
-    ).then((metres) => {
-      if (isMounted.current) setDistance(metres);
-    });
+    void _calculateDistance(props.startLat, props.startLon, props.endLat, props.endLon).then(
+      (metres) => {
+        if (isMounted.current) setDistance(metres);
+      },
+    );
   }, [props]);
 
   if (distance === undefined) return null;

@@ -3,7 +3,7 @@ import { useL10n, type LocalizationsOv } from '../../common/lang/ov_localization
 import { print } from '../../common/print';
 import { config } from '../../config';
 import type { ModelObject } from '../../home_screen/models/model_object';
-import { urlLauncher, type UrlLauncher } from '../../platform/url_launcher';
+import { adapters } from '../../platform/adapters';
 import { colors, css, detailSizes } from '../../theme/theme';
 import { MaterialIcon } from '../../widget/icons_orvata';
 import { callThePhone } from '../phone_call';
@@ -53,8 +53,8 @@ export async function _launchMaps(
   object: Pick<ModelObject, 'geoLat' | 'geoLon'>,
   showMessage: (text: string) => void,
   l10n: Pick<LocalizationsOv, 'snackNoMaps'>,
-  launcher: UrlLauncher = urlLauncher(),
 ): Promise<void> {
+  const launcher = adapters().urlLauncher;
   const links = directionsLinks(object.geoLat, object.geoLon);
   if (await launcher.canLaunch(links.web)) {
     print(`launching com googleUrl: ${links.web}`);
