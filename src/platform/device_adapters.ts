@@ -3,8 +3,8 @@ import { createCrashReporter } from './crash_reporter';
 import { platformFetch } from './http';
 import { CapacitorPreferenceStore } from './preferences';
 
-// The first screen uses only the preferences and the crash reporter: the others load their code,
-// and their plugins, when one of them is first used.
+// The first screen needs none of location, distance and URL launcher: their code and their plugins
+// load when one of them is first used.
 const later = () => import('./later_adapters');
 
 /** The device's own adapters; made once, at start-up: the preferences keep a cache. */
