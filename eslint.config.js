@@ -49,6 +49,12 @@ export default tseslint.config(
   },
   { files: ['src/**/*.tsx'], ...jsxA11y.flatConfigs.recommended },
   {
+    // the app prints only through common/print.ts, which masks what leaves it
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/print.ts', 'src/**/*.test.{ts,tsx}', 'src/**/test_*.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.{js,mjs,ts}'],
     ignores: ['src/**'],
     languageOptions: { globals: globals.node },

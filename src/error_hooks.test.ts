@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installGuardedZone, startCrashReporter, toolkitErrorHook } from './error_hooks';
 import { passToZone } from './common/uncaught';
 import { config } from './config';
-import { createCrashReporter, type CrashReporter } from './platform/crash_reporter';
+import { adapters } from './platform/adapters';
+import type { CrashReporter } from './platform/crash_reporter';
 
 function fakeReporter() {
   const reports: unknown[] = [];
@@ -45,6 +46,22 @@ describe('error hooks', () => {
     await Promise.resolve();
     expect(log).toHaveBeenCalledWith('runZoned, onError');
     expect(reports).toEqual([failure]);
+  });
+
+  it.each([
+    ['an error that carries the token', `access_token "${config.apiToken}" is wrong`, true],
+    ['any other error', 'lost request', false],
+  ])('keeps %s from the engine, which would print it unmasked', (_, message, isKept) => {
+    uninstall = installGuardedZone(window, fakeReporter().reporter);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = new ErrorEvent('error', { error: new Error(message), cancelable: true });
+    window.dispatchEvent(error);
+    const rejection = new Event('unhandledrejection', {
+      cancelable: true,
+    }) as PromiseRejectionEvent;
+    Object.defineProperty(rejection, 'reason', { value: new Error(message) });
+    window.dispatchEvent(rejection);
+    expect([error.defaultPrevented, rejection.defaultPrevented]).toEqual([isKept, isKept]);
   });
 
   it('keeps going when the report cannot be sent', async () => {
@@ -92,7 +109,7 @@ describe('reports that say what happened', () => {
   it('reports a re-raised location error once, with its class, code and message', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    uninstall = installGuardedZone(window, createCrashReporter());
+    uninstall = installGuardedZone(window, adapters().crashReporter);
     const events: ErrorEvent[] = [];
     const onError = (event: ErrorEvent) => events.push(event);
     window.addEventListener('error', onError);
@@ -127,7 +144,7 @@ describe('reports that say what happened', () => {
   it('masks the token in the console report', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const failure = new Error(`access_token "${config.apiToken}" is wrong`);
-    await createCrashReporter().recordNonFatal(failure, failure.stack);
+    await adapters().crashReporter.recordNonFatal(failure, failure.stack);
     expect(warn.mock.calls[0]?.[0]).toMatch(
       /^non-fatal report: Error: access_token "\*\*\*" is wrong/,
     );

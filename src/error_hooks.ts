@@ -1,6 +1,6 @@
 import type { ErrorInfo } from 'react';
 import { errorText, stackTraceOf } from './common/error_text';
-import { masked, print } from './common/print';
+import { masked, print, printError } from './common/print';
 import { raiseUncaught } from './common/uncaught';
 import type { CrashReporter } from './platform/crash_reporter';
 
@@ -10,7 +10,7 @@ export function toolkitErrorHook(isInDebugMode: boolean, error: unknown, info: E
     print('crash in debug mode');
     const stack = stackTraceOf(error);
     const dump = stack === undefined ? errorText(error) : `${errorText(error)}\n${stack}`;
-    console.error(masked(dump), masked(info.componentStack ?? ''));
+    printError(dump, info.componentStack ?? '');
   } else {
     print('crash not in debug mode');
     raiseUncaught(error);
@@ -25,8 +25,20 @@ export function installGuardedZone(target: Window, reporter: CrashReporter | nul
       print(`crash report not sent: ${errorText(failure)}`);
     });
   };
-  const onWindowError = (event: ErrorEvent) => onError(event.error ?? event.message);
-  const onRejection = (event: PromiseRejectionEvent) => onError(event.reason);
+  // the engine would print an uncaught failure as it is: one that carries a secret is kept from it
+  const keepFromEngine = (event: Event, error: unknown) => {
+    const text = `${errorText(error)}\n${stackTraceOf(error) ?? ''}`;
+    if (masked(text) !== text) event.preventDefault();
+  };
+  const onWindowError = (event: ErrorEvent) => {
+    const error: unknown = event.error ?? event.message;
+    keepFromEngine(event, error);
+    onError(error);
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    keepFromEngine(event, event.reason);
+    onError(event.reason);
+  };
   target.addEventListener('error', onWindowError);
   target.addEventListener('unhandledrejection', onRejection);
   return () => {

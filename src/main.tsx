@@ -1,18 +1,18 @@
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { MyApp } from './my_app';
-import { createCrashReporter } from './platform/crash_reporter';
-import { CapacitorPreferenceStore } from './platform/preferences';
-import { setPreferenceStore } from './common/functions';
+import { adapters, setAdapters } from './platform/adapters';
+import { deviceAdapters } from './platform/device_adapters';
 import { installGuardedZone, startCrashReporter, toolkitErrorHook } from './error_hooks';
+import { print } from './common/print';
 
 // Prints errors instead of reporting them while developing; nothing changes it.
 const isInDebugMode = true;
 
 async function main(): Promise<void> {
-  console.log('main');
-  setPreferenceStore(new CapacitorPreferenceStore());
-  const reporter = await startCrashReporter(createCrashReporter());
+  print('main');
+  setAdapters(deviceAdapters());
+  const reporter = await startCrashReporter(adapters().crashReporter);
   installGuardedZone(window, reporter);
   const onCaughtError = (error: unknown, info: ErrorInfo) =>
     toolkitErrorHook(isInDebugMode, error, info);

@@ -1,6 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { setPreferenceStore } from './common/functions';
+import { setAdapters } from './platform/adapters';
+import { deviceAdapters } from './platform/device_adapters';
 import { MemoryPreferenceStore } from './platform/memory_preference_store';
 import { setupToolkit } from './common/toolkit_setup';
 // Screens push pages through the route table, as they do in the app.
@@ -14,8 +15,8 @@ configure({ asyncUtilTimeout: 5_000 });
 // Taps during page transitions are dropped, so views run without animations in tests.
 setupToolkit({ mode: 'md', animated: false });
 
-// Each case starts on a fresh install; a case that needs stored values hands in its own store.
-beforeEach(() => setPreferenceStore(new MemoryPreferenceStore()));
+// Each case starts on a fresh install; a case that needs stored values or other fakes installs them.
+beforeEach(() => setAdapters({ ...deviceAdapters(), preferences: new MemoryPreferenceStore() }));
 
 afterEach(() => {
   cleanup();

@@ -7,6 +7,7 @@ import { appNavigator } from '../common/navigator';
 import { routeHome } from '../common/routes';
 import grid from './page_grid.module.css';
 import styles from './page_info.module.css';
+import { print } from '../common/print';
 
 interface PageInfoProps {
   page: ModelPageInfo;
@@ -17,7 +18,7 @@ export function PageInfo({ page }: PageInfoProps) {
   const choose = () => {
     // the store keeps the new id in its cache at once, so the home screen's first reads see it
     void saveCityCode(page.cityId);
-    console.log('Picked city id: ' + page.cityId);
+    print('Picked city id: ' + page.cityId);
     void appNavigator.pushAndRemoveAll(routeHome());
   };
   return (

@@ -7,7 +7,7 @@ import { appNavigator } from '../common/navigator';
 import { routeCityPicker, routeLanguagePicker } from '../common/routes';
 import { resetIntlForTests, setCurrentLocale } from '../common/lang/intl';
 import { initializeMessages } from '../common/lang/l10n/messages_all';
-import { setPreferenceStore } from '../common/functions';
+import { installFakes } from '../platform/test_adapters';
 import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 import { screenCodeLoaded, screenCodeTimeout } from '../screen_code_for_tests';
 
@@ -148,7 +148,7 @@ describe('ScreenCityPicker', () => {
   it('choosing the second city stores id 2 and leaves the home page alone on the stack', async () => {
     const log = vi.spyOn(console, 'log');
     const store = new MemoryPreferenceStore();
-    setPreferenceStore(store);
+    installFakes({ preferences: store });
     const pageIndex = await showPicker();
     act(() => {
       pageIndex.value = 1;

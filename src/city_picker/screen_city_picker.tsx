@@ -12,6 +12,7 @@ import { useL10n } from '../common/lang/ov_localizations';
 import { colors, css } from '../theme/theme';
 import grid from './page_grid.module.css';
 import styles from './screen_city_picker.module.css';
+import { print } from '../common/print';
 
 const _pageCount = 2;
 
@@ -69,7 +70,7 @@ export function ScreenCityPicker({ pageIndex }: ScreenCityPickerProps) {
           <ValueNotifierBuilder
             valueListenable={pageIndex}
             builder={(index) => {
-              console.log('position: ' + index);
+              print('position: ' + index);
               return <Background index={index} page={pages[index]} />;
             }}
           />

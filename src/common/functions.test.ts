@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getCityId, getLocale, saveCityCode, saveLocale, setPreferenceStore } from './functions';
+import { getCityId, getLocale, saveCityCode, saveLocale } from './functions';
+import { installFakes } from '../platform/test_adapters';
 import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 
 let store: MemoryPreferenceStore;
 
 beforeEach(() => {
   store = new MemoryPreferenceStore();
-  setPreferenceStore(store);
+  installFakes({ preferences: store });
 });
 
 describe('stored preferences', () => {
@@ -31,7 +32,7 @@ describe('stored preferences', () => {
   });
 
   it('fails on a city id of the wrong type', async () => {
-    setPreferenceStore(new MemoryPreferenceStore({ cityIdKey: 'moscow' }));
+    installFakes({ preferences: new MemoryPreferenceStore({ cityIdKey: 'moscow' }) });
     await expect(getCityId()).rejects.toThrow(/not an integer/);
   });
 });

@@ -1,17 +1,7 @@
-import type { PreferenceStore } from '../platform/preferences';
+import { adapters } from '../platform/adapters';
 import { cityIdKey, localeKey } from './preference_keys';
 
-let _store: PreferenceStore | undefined;
-
-/** The store the four functions below read and write: start-up hands in the device's own. */
-export function setPreferenceStore(store: PreferenceStore): void {
-  _store = store;
-}
-
-function getPreferences(): PreferenceStore {
-  if (_store === undefined) throw new Error('no preference store has been handed in');
-  return _store;
-}
+const getPreferences = () => adapters().preferences;
 
 export async function getLocale(): Promise<string> {
   const prefs = getPreferences();

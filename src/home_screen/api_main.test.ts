@@ -1,7 +1,12 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { saveCityCode, saveLocale } from '../common/functions';
-import { ApiMain, type HttpClient, type HttpResponse } from './api_main';
+import { print } from '../common/print';
+import { adapters } from '../platform/adapters';
+import { exceptionOptions } from '../platform/crashlytics_reporter';
+import { ApiMain } from './api_main';
+import type { HttpClient, HttpResponse } from '../platform/http';
+import { installFakes } from '../platform/test_adapters';
 import { ModelCategory } from './models/model_category';
 import { ModelObject, ModelOpen } from './models/model_object';
 import { ModelObjectItem } from './models/model_object_item';
@@ -28,7 +33,8 @@ function backend(reply: Reply, contentType: string | null = utf8Json) {
       arrayBuffer: () => Promise.resolve(bytes.slice().buffer),
     } as HttpResponse;
   };
-  return { api: new ApiMain({ client, settings: { apiUrl: url, apiToken: token } }), posts };
+  installFakes({ http: client });
+  return { api: new ApiMain({ apiUrl: url, apiToken: token }), posts };
 }
 
 // One reply that every operation can read.
@@ -169,13 +175,13 @@ describe('request envelope', () => {
   it('masks a token that JSON has to escape', async () => {
     const odd = 'se"cr\\et';
     const posts: string[] = [];
-    const api = new ApiMain({
-      settings: { apiUrl: url, apiToken: odd },
-      client: (_to, init) => {
+    installFakes({
+      http: (_to, init) => {
         posts.push(init.body);
         return Promise.resolve(new Response(anyReply, { headers: { 'content-type': utf8Json } }));
       },
     });
+    const api = new ApiMain({ apiUrl: url, apiToken: odd });
     await api.getCategories();
     expect(JSON.parse(posts[0] ?? '')).toMatchObject({ access_token: odd });
     expect(log.mock.calls).toEqual([
@@ -185,7 +191,8 @@ describe('request envelope', () => {
 
   it('refuses to post when the endpoint URL is not set', async () => {
     const client = vi.fn<HttpClient>();
-    const api = new ApiMain({ client, settings: { apiUrl: '', apiToken: token } });
+    installFakes({ http: client });
+    const api = new ApiMain({ apiUrl: '', apiToken: token });
     await expect(api.getCategories()).rejects.toThrow(/endpoint URL is not set/);
     expect(client).not.toHaveBeenCalled();
   });
@@ -575,6 +582,18 @@ describe('a backend whose error text repeats the token', () => {
     error: { num: 3, descr: `access_token "${token}" is wrong` },
   });
 
+  // the failure keeps the backend's text; it is masked where it leaves the app
+  async function leaving(failure: unknown) {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    print(String(failure));
+    await adapters().crashReporter.recordNonFatal(failure, (failure as Error).stack);
+    const report = exceptionOptions(failure, (failure as Error).stack);
+    const printed = String(log.mock.calls.at(-1));
+    const reported = String(warn.mock.calls.at(-1));
+    warn.mockRestore();
+    return { printed, reported, report };
+  }
+
   it('fails every operation with the token masked in the failure', async () => {
     const { api } = backend(repeating);
     const calls = [
@@ -585,9 +604,13 @@ describe('a backend whose error text repeats the token', () => {
       api.sendMessage({ objectId: 7, review: 'ok', rating: 5 }),
     ];
     for (const call of calls) {
-      const failure: unknown = await call.catch((error: unknown) => error);
-      expect(String(failure)).toBe('Exception: access_token "***" is wrong');
-      expect((failure as Error).stack).not.toContain(token);
+      const { printed, reported, report } = await leaving(
+        await call.catch((error: unknown) => error),
+      );
+      expect(printed).toBe('Exception: access_token "***" is wrong');
+      expect(report.message).toBe('Exception: access_token "***" is wrong');
+      expect(reported).toMatch(/^non-fatal report: Exception: access_token "\*\*\*" is wrong\n/);
+      expect(reported).not.toContain(token);
     }
   });
 
@@ -596,8 +619,10 @@ describe('a backend whose error text repeats the token', () => {
     const { api } = backend(() => Promise.reject(refused));
     const failure: unknown = await api.getTopObjects().catch((error: unknown) => error);
     expect(failure).toBe(refused);
-    expect(String(failure)).toBe('TypeError: fetch failed for ?token=***');
-    expect(refused.stack).not.toContain(token);
+    const { printed, reported } = await leaving(failure);
+    expect(printed).toBe('TypeError: fetch failed for ?token=***');
+    expect(reported).toContain('TypeError: fetch failed for ?token=***\n');
+    expect(reported).not.toContain(token);
   });
 });
 
@@ -606,10 +631,8 @@ describe('a reply too large to parse', () => {
   const small = '{"error":null,"categories":[]}';
 
   function limited(response: () => HttpResponse) {
-    return new ApiMain({
-      client: () => Promise.resolve(response()),
-      settings: { apiUrl: url, apiToken: token, maxReplyBytes: limit },
-    });
+    installFakes({ http: () => Promise.resolve(response()) });
+    return new ApiMain({ apiUrl: url, apiToken: token, maxReplyBytes: limit });
   }
 
   /** A body that never ends, in chunks of 16 bytes; counts what was read and whether it was cancelled. */

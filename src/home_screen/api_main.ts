@@ -1,28 +1,15 @@
 import { getCityId, getLocale } from '../common/functions';
-import { ApiException, handleErrorJson } from '../common/handle_error_json';
+import { handleErrorJson } from '../common/handle_error_json';
 import { parseJson } from '../common/json_parse';
 import { asArray, asObject, fieldOf, toList, toText, type JsonObject } from '../common/json_rules';
-import { maskToken } from '../common/mask_token';
-import { print } from '../common/print';
+import { keepSecret, print } from '../common/print';
 import { config, defaultMaxReplyBytes } from '../config';
+import { adapters } from '../platform/adapters';
+import type { HttpResponse } from '../platform/http';
 import { ModelCategory } from './models/model_category';
 import { ModelObject } from './models/model_object';
 import { ModelObjectItem } from './models/model_object_item';
 import { Top } from './top';
-
-/** What the client needs of an HTTP response; the platform's `Response` has it. */
-export interface HttpResponse {
-  readonly headers: { get(name: string): string | null };
-  /** The body as it arrives, so that an oversized one can be left unread. */
-  readonly body?: ReadableStream<Uint8Array> | null;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-/** Posts a text body to a URL; the platform's `fetch` is one. */
-export type HttpClient = (
-  url: string,
-  init: { readonly method: 'POST'; readonly body: string },
-) => Promise<HttpResponse>;
 
 export interface ApiSettings {
   readonly apiUrl: string;
@@ -59,12 +46,9 @@ export interface SendMessageParams {
 
 const _imageSize = 'big';
 
-// Bound late and called as a plain function: a detached `fetch` throws in browsers.
-const platformFetch: HttpClient = (url, init) => globalThis.fetch(url, init);
-
 /**
- * The backend client. The app shares one, `ApiMain.instance()`, over the platform's `fetch` and the
- * build settings; tests build their own over a fake client.
+ * The backend client. The app shares one, `ApiMain.instance()`, over the build settings; tests build
+ * their own. Requests go out through the adapters' HTTP client.
  */
 export class ApiMain {
   private static _singleton: ApiMain | undefined;
@@ -74,12 +58,8 @@ export class ApiMain {
     return ApiMain._singleton;
   }
 
-  private readonly _client: HttpClient;
-  private readonly _settings: ApiSettings;
-
-  constructor(options: { readonly client?: HttpClient; readonly settings?: ApiSettings } = {}) {
-    this._client = options.client ?? platformFetch;
-    this._settings = options.settings ?? config;
+  constructor(private readonly _settings: ApiSettings = config) {
+    keepSecret(_settings.apiToken);
   }
 
   /** The categories, in ascending order of `pos`; equal positions keep the reply's order. */
@@ -174,19 +154,14 @@ export class ApiMain {
     envelope: Readonly<Record<string, unknown>>,
     keyOrder = false,
   ): Promise<JsonObject> {
-    const { apiUrl, apiToken, maxReplyBytes = defaultMaxReplyBytes } = this._settings;
+    const { apiUrl, maxReplyBytes = defaultMaxReplyBytes } = this._settings;
     if (apiUrl === '') throw new Error('the API endpoint URL is not set (VITE_API_URL)');
     const body = JSON.stringify(envelope);
-    print('body: ' + maskToken(body, apiToken));
-    try {
-      const response = await this._client(apiUrl, { method: 'POST', body });
-      const bytes = await readBody(response, maxReplyBytes);
-      const text = decodeBody(bytes, response.headers.get('content-type'));
-      return handleErrorJson(parseJson(text, { keyOrder }));
-    } catch (error) {
-      // callers print and show the failure's text; a backend that repeats the token must not leak it
-      throw withTokenMasked(error, apiToken);
-    }
+    print('body: ' + body);
+    const response = await adapters().http(apiUrl, { method: 'POST', body });
+    const bytes = await readBody(response, maxReplyBytes);
+    const text = decodeBody(bytes, response.headers.get('content-type'));
+    return handleErrorJson(parseJson(text, { keyOrder }));
   }
 }
 
@@ -195,18 +170,6 @@ function firstCityObjects(reply: JsonObject): unknown {
   const cities = asArray(fieldOf(reply, 'city'), '"city"');
   if (cities.length === 0) throw new TypeError('the reply\'s "city" list is empty');
   return fieldOf(asObject(cities[0], 'element 0 of "city"'), 'objects');
-}
-
-/** A failure of a request with the token masked in its text: the backend's own text may repeat it. */
-function withTokenMasked(error: unknown, token: string): unknown {
-  if (error instanceof ApiException) {
-    return error.descr === undefined ? error : new ApiException(maskToken(error.descr, token));
-  }
-  if (error instanceof Error) {
-    error.message = maskToken(error.message, token);
-    if (typeof error.stack === 'string') error.stack = maskToken(error.stack, token);
-  }
-  return error;
 }
 
 /**

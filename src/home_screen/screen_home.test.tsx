@@ -7,8 +7,8 @@ import { Search } from '../common/state_search';
 import { AppNav } from '../common/app_nav';
 import { BlocMain, type HomeApi } from './bloc_main';
 import { ScreenHome } from './screen_home';
-import { category, placeItem } from './test_fixtures';
-import { setPreferenceStore } from '../common/functions';
+import { apiReplying, category, placeItem, wrongTokenReply } from './test_fixtures';
+import { installFakes } from '../platform/test_adapters';
 import { ApiException } from '../common/handle_error_json';
 import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 
@@ -88,7 +88,7 @@ describe('ScreenHome', () => {
 
   it('shows the stored city, and a choice stores it and reloads both sections', async () => {
     const store = new MemoryPreferenceStore({ cityIdKey: '2' });
-    setPreferenceStore(store);
+    installFakes({ preferences: store });
     const { api, calls } = fakeApi();
     showHome(api);
     const current = await screen.findByRole('button', { name: /St. Petersburg Orvata/ });
@@ -144,6 +144,20 @@ describe('ScreenHome', () => {
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'зззз' } });
     await waitFor(() => expect(shown()).toBeTruthy());
     expect(screen.queryByRole('list', { name: 'ТОП места' })).toBeNull();
+  });
+
+  it('shows a failed search whose text repeats the token with the token masked', async () => {
+    const token = 'ABCDEF0123456789ABCDEF0123456789ABCD';
+    const backend = apiReplying(wrongTokenReply(token), token);
+    const { api } = fakeApi({ search: (text) => backend.search(text) });
+    showHome(api);
+    fireEvent.change(await screen.findByRole('searchbox'), { target: { value: 'музей' } });
+    expect(
+      await screen.findByText(
+        'При загрузке данных произошла ошибка: Exception: access_token "***" is wrong',
+      ),
+    ).toBeTruthy();
+    expect(document.body.textContent).not.toContain(token);
   });
 
   it.each([

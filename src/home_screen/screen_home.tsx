@@ -4,10 +4,11 @@ import { PickCity } from './widgets/dropdown';
 import { SectionSearch } from './sections/section_search';
 import { SectionMainContent } from './sections/section_main_content';
 import styles from './screen_home.module.css';
+import { print } from '../common/print';
 
 export function ScreenHome() {
   const l10n = useL10n();
-  console.log('screenHome.build');
+  print('screenHome.build');
   return (
     <IonPage>
       <IonHeader className={`ion-no-border ${styles.header}`}>

@@ -1,4 +1,5 @@
 import { ApiMain } from './api_main';
+import { installFakes } from '../platform/test_adapters';
 import { fixture } from '../common/fixture';
 import { ModelCategory } from './models/model_category';
 import { ModelObjectItem } from './models/model_object_item';
@@ -15,15 +16,15 @@ export const placeItem = fixture(ModelObjectItem, {
 
 export const category = fixture(ModelCategory, { id: 1, name: 'Музеи', pos: 1 });
 
-/** An `ApiMain` over a backend that answers every request with `reply`. */
+/** An `ApiMain` over a backend that answers every request of the rest of the test with `reply`. */
 export function apiReplying(reply: string, apiToken: string): ApiMain {
-  return new ApiMain({
-    client: () =>
+  installFakes({
+    http: () =>
       Promise.resolve(
         new Response(reply, { headers: { 'content-type': 'application/json; charset=utf-8' } }),
       ),
-    settings: { apiUrl: 'https://backend.example/api', apiToken },
   });
+  return new ApiMain({ apiUrl: 'https://backend.example/api', apiToken });
 }
 
 /** The backend's answer to a wrong token, which repeats the token. */

@@ -6,7 +6,7 @@ import { routeLanguagePicker } from '../common/routes';
 import { resetIntlForTests } from '../common/lang/intl';
 import { initializeMessages } from '../common/lang/l10n/messages_all';
 import { setCurrentLocale } from '../common/lang/intl';
-import { setPreferenceStore } from '../common/functions';
+import { installFakes } from '../platform/test_adapters';
 import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 import { screenCodeLoaded, screenCodeTimeout } from '../screen_code_for_tests';
 
@@ -26,7 +26,7 @@ beforeAll(() => screenCodeLoaded('RouteCityPicker'), screenCodeTimeout);
 beforeEach(() => {
   resetIntlForTests();
   store = new MemoryPreferenceStore();
-  setPreferenceStore(store);
+  installFakes({ preferences: store });
 });
 
 describe('ScreenLanguagePicker', () => {

@@ -1,5 +1,5 @@
 import { print } from '../common/print';
-import { urlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import { adapters } from '../platform/adapters';
 
 // Characters a URL's host part takes as they are: unreserved and sub-delimiters.
 const hostSafe = /^[A-Za-z0-9\-._~!$&'()*+,;=]$/;
@@ -21,10 +21,8 @@ export function telUrl(phone: string): string {
 }
 
 /** Opens the dialer on the number; nobody waits, so a refusal reaches the uncaught-error handler. */
-export async function callThePhone(
-  phone: string,
-  launcher: UrlLauncher = urlLauncher(),
-): Promise<void> {
+export async function callThePhone(phone: string): Promise<void> {
+  const launcher = adapters().urlLauncher;
   const url = telUrl(phone);
   print(`call the: ${url}`);
   if (await launcher.canLaunch(url)) await launcher.launch(url);

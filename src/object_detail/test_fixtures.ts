@@ -3,7 +3,8 @@ import { vi } from 'vitest';
 import { fixture } from '../common/fixture';
 import { ModelObject } from '../home_screen/models/model_object';
 import { ModelReview } from './models/model_review';
-import { setUrlLauncherForTests, type UrlLauncher } from '../platform/url_launcher';
+import { installFakes } from '../platform/test_adapters';
+import type { UrlLauncher } from '../platform/url_launcher';
 
 export const place = fixture(ModelObject, {
   id: 101,
@@ -42,10 +43,10 @@ export function recordingLauncher(accepts: (url: string) => boolean = () => true
   return { launcher, asked, launched };
 }
 
-/** Installs a recording launcher for the views under test; undone by `setUrlLauncherForTests(undefined)`. */
+/** Installs a recording launcher for the rest of the test. */
 export function installLauncher(accepts?: (url: string) => boolean) {
   const recording = recordingLauncher(accepts);
-  setUrlLauncherForTests(recording.launcher);
+  installFakes({ urlLauncher: recording.launcher });
   return recording;
 }
 

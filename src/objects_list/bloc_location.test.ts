@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BlocLocation } from './bloc_location';
 import type { LocationFix, LocationService } from '../platform/location';
+import { installFakes } from '../platform/test_adapters';
 
 function fakeService() {
   const state = {
@@ -50,7 +51,8 @@ describe('BlocLocation', () => {
     ],
   ])('publishes only fixes that moved: %s', async (_name, fixes, published) => {
     const { service, state } = fakeService();
-    const bloc = new BlocLocation(service, () => {});
+    installFakes({ location: service });
+    const bloc = new BlocLocation(() => {});
     const seen: number[][] = [];
     bloc.location.subscribe((f) => seen.push([f.latitude, f.longitude]));
     fixes.forEach((f) => state.onFix(f));
@@ -60,7 +62,8 @@ describe('BlocLocation', () => {
 
   it('hands a listener that joins after a fix nothing during subscribe, then the latest fix', async () => {
     const { service, state } = fakeService();
-    const bloc = new BlocLocation(service, () => {});
+    installFakes({ location: service });
+    const bloc = new BlocLocation(() => {});
     state.onFix(fix(1, 2));
     state.onFix(fix(3, 4));
     await turn();
@@ -74,7 +77,8 @@ describe('BlocLocation', () => {
   it('hands location errors on and publishes no fix for them', async () => {
     const { service, state } = fakeService();
     const errors: unknown[] = [];
-    const bloc = new BlocLocation(service, (e) => errors.push(e));
+    installFakes({ location: service });
+    const bloc = new BlocLocation((e) => errors.push(e));
     const seen: LocationFix[] = [];
     bloc.location.subscribe((f) => seen.push(f));
     state.onError(new Error('denied'));
@@ -85,7 +89,8 @@ describe('BlocLocation', () => {
 
   it('dispose before any fix closes the stream and cancels the watch', async () => {
     const { service, state } = fakeService();
-    const bloc = new BlocLocation(service, () => {});
+    installFakes({ location: service });
+    const bloc = new BlocLocation(() => {});
     let isComplete = false;
     bloc.location.subscribe({ complete: () => (isComplete = true) });
     bloc.dispose();

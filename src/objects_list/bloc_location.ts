@@ -2,11 +2,8 @@ import type { Observable } from 'rxjs';
 import type { BlocBase } from '../common/bloc_provider';
 import { LatestValueSubject } from '../common/latest_value_subject';
 import { passToZone } from '../common/uncaught';
-import {
-  createLocationService,
-  type LocationFix,
-  type LocationService,
-} from '../platform/location';
+import { adapters } from '../platform/adapters';
+import type { LocationFix, LocationService } from '../platform/location';
 
 /** Follows the device's position while the page that holds it is open. */
 export class BlocLocation implements BlocBase {
@@ -15,10 +12,9 @@ export class BlocLocation implements BlocBase {
   private _last: LocationFix | undefined;
   private _isDisposed = false;
 
-  constructor(
-    private readonly _service: LocationService = createLocationService(),
-    private readonly _onError: (error: unknown) => void = passToZone,
-  ) {
+  private readonly _service: LocationService = adapters().location;
+
+  constructor(private readonly _onError: (error: unknown) => void = passToZone) {
     this._startListeningLocation();
   }
 

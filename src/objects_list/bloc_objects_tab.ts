@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import type { BlocBase } from '../common/bloc_provider';
 import { identityHash } from '../common/identity';
 import { LatestValueSubject } from '../common/latest_value_subject';
-import { ApiMain } from '../home_screen/api_main';
+import type { ApiMain } from '../home_screen/api_main';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { Top } from '../home_screen/top';
 import { print } from '../common/print';
@@ -10,7 +10,7 @@ import { print } from '../common/print';
 export type ObjectsTabApi = Pick<ApiMain, 'getSmallObjects'>;
 
 export interface BlocObjectsTabArgs {
-  readonly api?: ObjectsTabApi;
+  readonly api: ObjectsTabApi;
   readonly categoryId?: number;
   readonly top?: Top;
 }
@@ -23,7 +23,7 @@ export class BlocObjectsTab implements BlocBase {
   readonly categoryId: number | undefined;
   readonly top: Top;
 
-  constructor({ api = ApiMain.instance(), categoryId, top = Top.no }: BlocObjectsTabArgs = {}) {
+  constructor({ api, categoryId, top = Top.no }: BlocObjectsTabArgs) {
     this._api = api;
     this.categoryId = categoryId;
     this.top = top;

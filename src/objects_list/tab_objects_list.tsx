@@ -11,6 +11,7 @@ import { BlocObjectsTab } from './bloc_objects_tab';
 import { ItemObject } from '../widget/item_object';
 import { usePageStorage } from './page_storage';
 import styles from './tab_objects_list.module.css';
+import { print } from '../common/print';
 
 interface TabObjectsListProps {
   categoryId: number | undefined;
@@ -25,13 +26,13 @@ export function TabObjectsList({ categoryId }: TabObjectsListProps) {
   const bloc = useBloc(BlocObjectsTab, 'TabObjectsList');
   const objects = useStream(bloc.objects);
   const isWaiting = objects === undefined;
-  console.log(`TabObjectsList.build, bloc: ${identityHash(bloc)}`);
-  console.log(
+  print(`TabObjectsList.build, bloc: ${identityHash(bloc)}`);
+  print(
     `snap.hasData: ${!isWaiting}, objects.isEmpty: ${isWaiting ? 'null' : objects.length === 0}`,
   );
   // asked for once for the life of the view, on the first rendering, which never has a value yet
   useOwnedOnceShown(() => {
-    console.log('inside fetch');
+    print('inside fetch');
     bloc.fetchObjects();
   });
 

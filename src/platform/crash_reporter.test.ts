@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../common/handle_error_json';
 import { config } from '../config';
-import { exceptionOptions, stackFrames } from './crash_reporter';
+import { exceptionOptions, stackFrames } from './crashlytics_reporter';
 
 class GeolocationPositionError {
   readonly code = 1;

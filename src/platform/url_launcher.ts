@@ -75,14 +75,7 @@ export class BrowserUrlLauncher implements UrlLauncher {
   }
 }
 
-let _launcher: UrlLauncher | undefined;
-
-export function urlLauncher(): UrlLauncher {
-  _launcher ??= Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new BrowserUrlLauncher();
-  return _launcher;
-}
-
-/** Tests swap the launcher for one that records. */
-export function setUrlLauncherForTests(launcher: UrlLauncher | undefined): void {
-  _launcher = launcher;
+/** The device's launcher: the native one in the apps, the browser's elsewhere. */
+export function createUrlLauncher(): UrlLauncher {
+  return Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new BrowserUrlLauncher();
 }

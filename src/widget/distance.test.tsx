@@ -5,6 +5,7 @@ import { LocalizationsOv } from '../common/lang/ov_localizations';
 import { resetIntlForTests, setCurrentLocale } from '../common/lang/intl';
 import { initializeMessages } from '../common/lang/l10n/messages_all';
 import { PlatformError, distanceBetween } from '../platform/distance';
+import { installFakes } from '../platform/test_adapters';
 
 beforeEach(() => resetIntlForTests());
 
@@ -37,9 +38,8 @@ describe('_calculateDistance', () => {
   it('asks nothing when a coordinate is missing and prints null for it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const service = vi.fn(() => Promise.resolve(1));
-    expect(
-      await _calculateDistance(undefined, 37.6, undefined, undefined, service),
-    ).toBeUndefined();
+    installFakes({ distanceBetween: service });
+    expect(await _calculateDistance(undefined, 37.6, undefined, undefined)).toBeUndefined();
     expect(log).toHaveBeenCalledWith('null, 37.6, null, null');
     expect(service).not.toHaveBeenCalled();
   });
@@ -54,7 +54,8 @@ describe('_calculateDistance', () => {
   it('turns a refused permission into no distance', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const refused = () => Promise.reject(new PlatformError('PERMISSION_DENIED', 'no access'));
-    expect(await _calculateDistance(1, 2, 3, 4, refused)).toBeUndefined();
+    installFakes({ distanceBetween: refused });
+    expect(await _calculateDistance(1, 2, 3, 4)).toBeUndefined();
     expect(log).toHaveBeenCalledWith('calculating distance error: no access');
     expect(log).toHaveBeenCalledWith('Permission denied');
   });
@@ -62,7 +63,8 @@ describe('_calculateDistance', () => {
   it('lets any other failure through', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const broken = () => Promise.reject(new TypeError('bridge gone'));
-    await expect(_calculateDistance(1, 2, 3, 4, broken)).rejects.toThrow('bridge gone');
+    installFakes({ distanceBetween: broken });
+    await expect(_calculateDistance(1, 2, 3, 4)).rejects.toThrow('bridge gone');
   });
 
   it('reports impossible positions as a service error', async () => {
@@ -84,14 +86,11 @@ describe('Distance', () => {
   it('computes on the parent rendering it again, not on the first rendering', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const service = vi.fn(() => Promise.resolve(15432));
-    const { rerender } = render(
-      <Distance startLat={1} startLon={2} endLat={3} endLon={4} distanceBetween={service} />,
-    );
+    installFakes({ distanceBetween: service });
+    const { rerender } = render(<Distance startLat={1} startLon={2} endLat={3} endLon={4} />);
     await act(() => Promise.resolve());
     expect(service).not.toHaveBeenCalled();
-    rerender(
-      <Distance startLat={1} startLon={2} endLat={3} endLon={4} distanceBetween={service} />,
-    );
+    rerender(<Distance startLat={1} startLon={2} endLat={3} endLon={4} />);
     expect(await screen.findByText('15 км')).toBeTruthy();
     expect(service).toHaveBeenCalledTimes(1);
   });

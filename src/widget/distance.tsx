@@ -2,11 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useOwned } from '../common/use_owned';
 import { MaterialIcon } from './icons_orvata';
 import { LocalizationsOv, useL10n } from '../common/lang/ov_localizations';
-import {
-  distanceBetween as platformDistance,
-  PlatformError,
-  type DistanceBetween,
-} from '../platform/distance';
+import { adapters } from '../platform/adapters';
+import { PlatformError } from '../platform/distance';
 import { print } from '../common/print';
 import { colors, css } from '../theme/theme';
 
@@ -17,8 +14,6 @@ export interface DistanceProps {
   endLon?: number;
   textColor?: string;
   fontSize?: number;
-  /** The distance service; tests pass their own. */
-  distanceBetween?: DistanceBetween;
 }
 
 export async function _calculateDistance(
@@ -26,9 +21,8 @@ export async function _calculateDistance(
   startLon: number | undefined,
   endLat: number | undefined,
   endLon: number | undefined,
-  distanceBetween: DistanceBetween = platformDistance,
 ): Promise<number | undefined> {
-  console.log(
+  print(
     [startLat, startLon, endLat, endLon]
       .map((v) => (v === undefined ? 'null' : String(v)))
       .join(', '),
@@ -41,11 +35,11 @@ export async function _calculateDistance(
   )
     return undefined;
   try {
-    return await distanceBetween(startLat, startLon, endLat, endLon);
+    return await adapters().distanceBetween(startLat, startLon, endLat, endLon);
   } catch (error) {
     if (!(error instanceof PlatformError)) throw error;
     print(`calculating distance error: ${error.message}`);
-    if (error.code === 'PERMISSION_DENIED') console.log('Permission denied');
+    if (error.code === 'PERMISSION_DENIED') print('Permission denied');
     return undefined;
   }
 }
@@ -76,15 +70,11 @@ export function Distance(props: DistanceProps) {
       return;
     }
     // whichever computation finishes last wins; failures other than the service's own go uncaught
-    void _calculateDistance(
-      props.startLat,
-      props.startLon,
-      props.endLat,
-      props.endLon,
-      props.distanceBetween,
-    ).then((metres) => {
-      if (!life.signal.aborted) setDistance(metres);
-    });
+    void _calculateDistance(props.startLat, props.startLon, props.endLat, props.endLon).then(
+      (metres) => {
+        if (!life.signal.aborted) setDistance(metres);
+      },
+    );
   }, [props, life]);
 
   if (distance === undefined) return null;

@@ -1,6 +1,7 @@
 import { MaterialIcon, type MaterialIconName } from './icons_orvata';
 import { colors, css } from '../theme/theme';
 import { useL10n } from '../common/lang/ov_localizations';
+import { print } from '../common/print';
 
 interface RatingStarsProps {
   rating: number;
@@ -10,7 +11,7 @@ interface RatingStarsProps {
 /** Icons for the five positions: halves of a star counted from the rating, halves rounded away from zero. */
 export function starIcons(rating: number): MaterialIconName[] {
   let remain = Math.sign(rating) * Math.round(Math.abs(rating * 2));
-  console.log(`remain: ${remain}`);
+  print(`remain: ${remain}`);
   const icons: MaterialIconName[] = [];
   for (let i = 0; i < 5; i++) {
     remain -= 2;

@@ -5,6 +5,7 @@ import { useL10n } from '../common/lang/ov_localizations';
 import { appNavigator } from '../common/navigator';
 import { routeNames } from '../common/route_names';
 import styles from './screen_oops.module.css';
+import { print } from '../common/print';
 
 // the console line stays as it is in every language
 const returnLabel = 'Вернуться на главный';
@@ -13,7 +14,7 @@ const returnLabel = 'Вернуться на главный';
 export function ScreenOops() {
   const l10n = useL10n();
   const returnHome = () => {
-    console.log(returnLabel);
+    print(returnLabel);
     void appNavigator.popUntil(routeNames.home);
   };
   return (

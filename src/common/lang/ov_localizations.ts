@@ -9,6 +9,7 @@ import {
 } from './intl';
 import { initializeMessages } from './l10n/messages_all';
 import defaults from './l10n/messages_messages.json';
+import { print } from '../print';
 
 // The "messages" table holds the default text of every key. Each of its messages without
 // arguments is a read-only text of the accessor; those with arguments are methods, and
@@ -48,15 +49,15 @@ export class LocalizationsOv extends _texts() {
    * resolved from the device.
    */
   static async load(locale: string): Promise<LocalizationsOv> {
-    console.log('OvLocalizations.load, locale: ' + locale);
+    print('OvLocalizations.load, locale: ' + locale);
     const prefLocale = await getLocale();
-    console.log('prefLocale: ' + prefLocale);
+    print('prefLocale: ' + prefLocale);
     const canonicalLocaleName = prefLocale;
-    console.log('canonicalLocaleName: ' + canonicalLocaleName);
+    print('canonicalLocaleName: ' + canonicalLocaleName);
     const differs = canonicalLocaleName !== locale;
-    console.log('canonicalLocaleName != locale.toString(): ' + String(differs));
+    print('canonicalLocaleName != locale.toString(): ' + String(differs));
     if (!differs) return new LocalizationsOv();
-    console.log('initializeMessages');
+    print('initializeMessages');
     await initializeMessages(canonicalLocaleName);
     setCurrentLocale(canonicalLocaleName);
     return new LocalizationsOv();

@@ -7,6 +7,7 @@ import { SectionIncluded } from './section_included';
 import { SectionSearchResults } from './section_search_results';
 import { SectionTopPlaces } from './section_top_places';
 import styles from './sections.module.css';
+import { masked, print } from '../../common/print';
 
 /** The home sections, or in their place the search's outcome. */
 export function SectionMainContent() {
@@ -17,7 +18,7 @@ export function SectionMainContent() {
     switch (search?.state) {
       case undefined:
       case Search.EMPTY:
-        console.log('_buildMainView');
+        print('_buildMainView');
         return (
           <div className={styles.scroll}>
             <SectionTopPlaces />
@@ -35,7 +36,9 @@ export function SectionMainContent() {
       case Search.NO_RESULTS:
         return <p className={styles.message}>{l10n.messageNothingFound}</p>;
       case Search.ERROR:
-        return <p className={styles.message}>{l10n.messageLoadingFailed(search.error ?? '')}</p>;
+        return (
+          <p className={styles.message}>{masked(l10n.messageLoadingFailed(search.error ?? ''))}</p>
+        );
     }
   };
   return <div className={styles.main}>{body()}</div>;

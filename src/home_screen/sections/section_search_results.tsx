@@ -7,10 +7,11 @@ import { ItemObject } from '../../widget/item_object';
 import { DotsProgressIndicator } from '../../widget/dots_progress_indicator';
 import { BlocMain } from '../bloc_main';
 import styles from './sections.module.css';
+import { print } from '../../common/print';
 
 export function SectionSearchResults() {
   const bloc = useBloc(BlocMain, 'SectionSearchResults');
-  console.log(`SectionSearchResults build, bloc hash code: ${identityHash(bloc)}`);
+  print(`SectionSearchResults build, bloc hash code: ${identityHash(bloc)}`);
   const search = useStream(bloc.search);
   const l10n = useL10n();
   if (search === undefined) {

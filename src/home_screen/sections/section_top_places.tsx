@@ -7,6 +7,7 @@ import { ItemTopPlace } from '../items/item_top_place';
 import { Top } from '../top';
 import { Strip } from './strip';
 import styles from './sections.module.css';
+import { print } from '../../common/print';
 
 export function SectionTopPlaces() {
   const bloc = useBloc(BlocMain, 'SectionTopPlaces');
@@ -14,7 +15,7 @@ export function SectionTopPlaces() {
   const places = useStream(bloc.topPlaces);
 
   const openAll = () => {
-    console.log('top places clicked');
+    print('top places clicked');
     void appNavigator.push(
       routeObjectList({
         categories: bloc.latestCategories,

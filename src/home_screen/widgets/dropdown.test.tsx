@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocHolder } from '../../common/bloc_provider';
 import { resetIntlForTests } from '../../common/lang/intl';
-import { setPreferenceStore } from '../../common/functions';
+import { installFakes } from '../../platform/test_adapters';
 import { MemoryPreferenceStore } from '../../platform/memory_preference_store';
 import { BlocMain, type HomeApi } from '../bloc_main';
 import { SectionSearch } from '../sections/section_search';
@@ -37,7 +37,7 @@ beforeEach(() => {
 describe('the city drop-down', () => {
   it('lets the search field keep the focus it takes while the drop-down closes', async () => {
     const store = new MemoryPreferenceStore();
-    setPreferenceStore(store);
+    installFakes({ preferences: store });
     showHeader();
     fireEvent.click(await screen.findByRole('button', { name: /Moscow Orvata/ }));
     const option = await screen.findByRole('option', { name: 'St. Petersburg Orvata' });

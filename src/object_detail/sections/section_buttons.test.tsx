@@ -1,20 +1,12 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetIntlForTests, setCurrentLocale } from '../../common/lang/intl';
 import { initializeMessages } from '../../common/lang/l10n/messages_all';
-import { setUrlLauncherForTests } from '../../platform/url_launcher';
 import { callThePhone, telUrl } from '../phone_call';
 import { MessageStripScope } from '../widgets/message_strip';
 import { SectionButtons, _launchMaps, coordinateText, directionsLinks } from './section_buttons';
-import {
-  advance,
-  consoleLines,
-  installLauncher,
-  place,
-  recordingLauncher,
-  withFakeTimeouts,
-} from '../test_fixtures';
+import { advance, consoleLines, installLauncher, place, withFakeTimeouts } from '../test_fixtures';
 
 const hosts = {
   googleMapsWebHost: 'https://www.google.com',
@@ -26,7 +18,6 @@ beforeEach(async () => {
   await initializeMessages('en');
   setCurrentLocale('en');
 });
-afterEach(() => setUrlLauncherForTests(undefined));
 
 describe('directions links', () => {
   it.each([
@@ -90,9 +81,9 @@ describe('_launchMaps', () => {
     snackNoMaps: string,
     accepts: (url: string) => boolean,
   ) {
-    const recording = recordingLauncher(accepts);
+    const recording = installLauncher(accepts);
     const show = vi.fn();
-    await _launchMaps({ geoLat, geoLon }, show, { snackNoMaps }, recording.launcher);
+    await _launchMaps({ geoLat, geoLon }, show, { snackNoMaps });
     return { recording, show };
   }
 
@@ -146,16 +137,16 @@ describe('callThePhone', () => {
     ['', 'tel://'],
   ])('dials "%s" as %s', async (phone, url) => {
     const lines = consoleLines();
-    const { launcher, launched } = recordingLauncher();
-    await callThePhone(phone, launcher);
+    const { launched } = installLauncher();
+    await callThePhone(phone);
     expect(launched).toEqual([url]);
     expect(lines).toEqual([`call the: ${url}`]);
   });
 
   it('fails with "Could not launch" and the URL when nothing takes it', async () => {
     consoleLines();
-    const { launcher, launched } = recordingLauncher(() => false);
-    await expect(callThePhone('+7 1', launcher)).rejects.toThrow('Could not launch tel://+7%201');
+    const { launched } = installLauncher(() => false);
+    await expect(callThePhone('+7 1')).rejects.toThrow('Could not launch tel://+7%201');
     expect(launched).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { print } from '../../common/print';
 import { config } from '../../config';
 import type { ModelObject } from '../../home_screen/models/model_object';
 import { defaultMapsWebHosts } from '../../maps_web_hosts';
-import { urlLauncher, type UrlLauncher } from '../../platform/url_launcher';
+import { adapters } from '../../platform/adapters';
 import { colors, css, detailSizes } from '../../theme/theme';
 import { MaterialIcon } from '../../widget/icons_orvata';
 import { callThePhone } from '../phone_call';
@@ -54,8 +54,8 @@ export async function _launchMaps(
   object: Pick<ModelObject, 'geoLat' | 'geoLon'>,
   showMessage: (text: string) => void,
   l10n: Pick<LocalizationsOv, 'snackNoMaps'>,
-  launcher: UrlLauncher = urlLauncher(),
 ): Promise<void> {
+  const launcher = adapters().urlLauncher;
   const links = directionsLinks(object.geoLat, object.geoLon);
   if (await launcher.canLaunch(links.web)) {
     print(`launching com googleUrl: ${links.web}`);

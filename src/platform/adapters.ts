@@ -1,0 +1,29 @@
+import type { CrashReporter } from './crash_reporter';
+import type { DistanceBetween } from './distance';
+import type { HttpClient } from './http';
+import type { LocationService } from './location';
+import type { PreferenceStore } from './preferences';
+import type { UrlLauncher } from './url_launcher';
+
+/** The device facilities and the network as the app uses them, one adapter each. */
+export interface Adapters {
+  readonly preferences: PreferenceStore;
+  readonly crashReporter: CrashReporter;
+  readonly location: LocationService;
+  readonly distanceBetween: DistanceBetween;
+  readonly urlLauncher: UrlLauncher;
+  readonly http: HttpClient;
+}
+
+let _adapters: Adapters | undefined;
+
+/** Start-up hands in the device's own (`deviceAdapters()`), each test its fakes. */
+export function setAdapters(adapters: Adapters): void {
+  _adapters = adapters;
+}
+
+/** The adapters in use; read where a facility is used, so that a test's fakes are what it meets. */
+export function adapters(): Adapters {
+  if (_adapters === undefined) throw new Error('no adapters have been set at start-up');
+  return _adapters;
+}

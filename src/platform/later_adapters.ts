@@ -1,0 +1,8 @@
+import { distanceBetween } from './distance';
+import { createLocationService } from './location';
+import { createUrlLauncher } from './url_launcher';
+
+// The device adapters that the first screen does not use, loaded together when one is first used.
+export const location = createLocationService();
+export const urlLauncher = createUrlLauncher();
+export { distanceBetween };
