@@ -1,5 +1,4 @@
 import { Component, type ReactNode } from 'react';
-import { restartWhenCodeAnswers } from './app_restart';
 import { errorText } from './error_text';
 import { useL10n } from './lang/ov_localizations';
 import { masked } from './print';
@@ -43,8 +42,14 @@ export class ErrorBoundary extends Component<Props, State> {
   private hasRetried = false;
 
   override componentDidCatch(error: unknown): void {
-    // the load failed again after a retry in place: the browser may be keeping its failure
-    if (error instanceof LoadFailure && this.hasRetried) void restartWhenCodeAnswers();
+    // The load failed again after a retry in place: the browser may be keeping its failure. The
+    // restart's own code comes only if code answers, which is when it is wanted.
+    if (error instanceof LoadFailure && this.hasRetried) {
+      void import('./app_restart').then(
+        ({ restartWhenCodeAnswers }) => restartWhenCodeAnswers(),
+        () => undefined,
+      );
+    }
   }
 
   private readonly retry = () => {
