@@ -18,11 +18,15 @@ interface OnDemand<P extends object> {
  */
 export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemand<P> {
   let loading: Promise<ComponentType<P>> | undefined;
+  // once here, the code is drawn at once: a lazy component would show its placeholder for a pass
+  let loaded: ComponentType<P> | undefined;
   const start = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw new LoadFailure(error);
-    });
+    loading ??= load()
+      .then((screen) => (loaded = screen))
+      .catch((error: unknown) => {
+        loading = undefined;
+        throw new LoadFailure(error);
+      });
     return loading;
   };
   const lazyScreen = () => {
@@ -40,6 +44,7 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
   let current = lazyScreen();
   return {
     element: (props) => {
+      if (loaded !== undefined) return createElement(loaded, props);
       if (current.hasFailed()) current = lazyScreen();
       return createElement(current.Screen, props);
     },
