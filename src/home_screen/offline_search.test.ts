@@ -166,6 +166,11 @@ describe('buildOfflineSearch', () => {
     expect(ids(buildOfflineSearch(unsorted).search('музей'))).toEqual([2, 9]);
   });
 
+  it('finds a Cyrillic name from a typo in Latin letters with no other language saved', () => {
+    const search = buildOfflineSearch([placeItem({ id: 1, name: 'Третьяковская галерея' })]);
+    expect(ids(search.search('tretykov'))).toEqual([1]);
+  });
+
   it('matches the names of other languages only for the places it holds', () => {
     const search = buildOfflineSearch(
       [placeItem({ id: 1, name: '冬宫' })],
@@ -201,9 +206,10 @@ describe('buildOfflineSearch', () => {
   });
 
   it.each([
-    ['третьяковская', ['tretyakovskaya']],
-    ['мариинский', ['mariinskiy', 'mariinsky']],
-    ['михайловский', ['mikhaylovskiy', 'mihaylovsky']],
+    ['третьяковская', ['tretyakovskaya', 'tretyakov']],
+    ['мариинский', ['mariinskiy', 'mariinsky', 'mariin']],
+    ['михайловский', ['mikhaylovskiy', 'mihaylovsky', 'mikhaylov']],
+    ['русский', ['russkiy', 'russky']],
     ['щука', ['shchuka']],
     ['подъезд', ['podezd']],
     ['c3po', ['c3po']],

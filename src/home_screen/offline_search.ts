@@ -63,15 +63,17 @@ const LATIN_OF: Readonly<Record<string, string>> = {
 };
 
 /**
- * The Latin spellings a visitor is likely to type for a folded Cyrillic word: the table's, and a
- * looser one that ends "-sky" rather than "-skiy" and writes "h" for "kh". Letters outside the
- * table stay as they are.
+ * The Latin spellings a visitor is likely to type for a folded Cyrillic word: the table's; a
+ * looser one that ends "-sky" rather than "-skiy" and writes "h" for "kh"; and the name an
+ * adjective is made from, as a Latin name says it ("Третьяковская" is the "Tretyakov" gallery), so
+ * that a typo in it is one edit away. Letters outside the table stay as they are.
  */
 export function latinSpellings(word: string): string[] {
   let strict = '';
   for (const letter of word) strict += LATIN_OF[letter] ?? letter;
   const loose = strict.replace(/(?:iy|yy)$/, 'y').replaceAll('kh', 'h');
-  return loose === strict ? [strict] : [strict, loose];
+  const stem = strict.replace(/sk(?:aya|iy|oye|ogo|ikh|iye|oy)$/, '');
+  return [...new Set([strict, loose, stem.length >= 4 ? stem : strict])];
 }
 
 const PIECES = /\p{Script=Han}+|[\p{L}\p{N}\p{M}]+/gu;
