@@ -232,6 +232,8 @@ describe('a build served under a base path', () => {
           outDir,
           '--logLevel',
           'error',
+          // the dist files' test builds at the same time into a folder of its own
+          '--bypass-lock',
         ]),
         { cwd: root, env: { ...env, NODE_ENV: 'production' } },
       );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocMain, type HomeApi } from './bloc_main';
+import { BlocMain, type HomeApi, type SavedPlaces, type SavedPlacesOf } from './bloc_main';
 import { Search } from '../common/state_search';
 import type { ModelCategory } from './models/model_category';
 import type { ModelObjectItem } from './models/model_object_item';
@@ -203,6 +203,114 @@ describe('BlocMain search', () => {
     expect(searches).toHaveLength(1);
     expect(states.map((s) => s.state)).toEqual([Search.EMPTY, Search.LOADING]);
     expect(topPlaces).toEqual([]);
+  });
+});
+
+describe('BlocMain search when the backend cannot be reached', () => {
+  const gallery = placeItem({ id: 101, name: 'Третьяковская галерея' });
+  const theatre = placeItem({ id: 112, name: 'Большой театр' });
+
+  /** Saved places that count how often an index is built from them. */
+  function savedCity() {
+    let reads = 0;
+    const saved: SavedPlaces = {
+      get places() {
+        reads++;
+        return [theatre, gallery];
+      },
+      otherNames: [{ id: 112, name: 'Bolshoi Theatre' }],
+    };
+    return { saved, builds: () => reads };
+  }
+
+  async function searchFailing(savedPlacesOf: SavedPlacesOf, texts: readonly string[]) {
+    const { api, searches } = fakeApi();
+    const bloc = new BlocMain(api, savedPlacesOf);
+    const states = record(bloc.search);
+    for (const text of texts) {
+      bloc.searchTextChanged(text);
+      await vi.advanceTimersByTimeAsync(400);
+      searches.at(-1)?.answer.reject(new TypeError('Failed to fetch'));
+      await vi.waitFor(() => expect(states.at(-1)?.state).not.toBe(Search.LOADING));
+    }
+    return { bloc, states, searches };
+  }
+
+  it('answers from the saved places, building their index once', async () => {
+    const { saved, builds } = savedCity();
+    const errors: unknown[] = [];
+    const { states } = await searchFailing(
+      (error) => {
+        errors.push(error);
+        return Promise.resolve(saved);
+      },
+      ['tretykov', 'bolshoi', 'zzzz'],
+    );
+    expect(states.map((s) => [s.state, s.data?.map((p) => p.id)])).toEqual([
+      [Search.EMPTY, undefined],
+      [Search.LOADING, undefined],
+      [Search.SUCCESS, [101]],
+      [Search.LOADING, undefined],
+      [Search.SUCCESS, [112]],
+      [Search.LOADING, undefined],
+      [Search.NO_RESULTS, undefined],
+    ]);
+    expect(errors.map(String)).toEqual(Array(3).fill('TypeError: Failed to fetch'));
+    expect(builds()).toBe(1);
+  });
+
+  it.each([
+    ['none are saved', () => Promise.resolve(undefined), []],
+    [
+      'reading them fails',
+      () => Promise.reject(new Error('damaged pack')),
+      [['Error: damaged pack']],
+    ],
+  ])('shows the online failure as before when %s', async (_name, savedPlacesOf, printed) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { states } = await searchFailing(savedPlacesOf, ['музей']);
+    expect(states.map((s) => s.state)).toEqual([Search.EMPTY, Search.LOADING, Search.ERROR]);
+    expect(states.at(-1)?.error).toBe('TypeError: Failed to fetch');
+    expect(log.mock.calls).toEqual(printed);
+  });
+
+  it('never asks for saved places while the backend answers', async () => {
+    const { api, searches } = fakeApi();
+    const savedPlacesOf = vi.fn<SavedPlacesOf>(() => Promise.resolve(savedCity().saved));
+    const bloc = new BlocMain(api, savedPlacesOf);
+    const states = record(bloc.search);
+    bloc.searchTextChanged('театр');
+    await vi.advanceTimersByTimeAsync(400);
+    searches[0]?.answer.resolve([]);
+    await flush();
+    expect(states.map((s) => s.state)).toEqual([Search.EMPTY, Search.LOADING, Search.NO_RESULTS]);
+    expect(savedPlacesOf).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answer', savedCity().saved],
+    ['failure', undefined],
+  ])('drops the saved %s to a text outdated while the saved places were read', async (_n, kept) => {
+    const { api, searches } = fakeApi();
+    let release = (_saved: SavedPlaces | undefined) => {};
+    const bloc = new BlocMain(api, () => new Promise((resolve) => (release = resolve)));
+    const states = record(bloc.search);
+    bloc.searchTextChanged('театр');
+    await vi.advanceTimersByTimeAsync(400);
+    searches[0]?.answer.reject(new TypeError('Failed to fetch'));
+    await flush();
+    bloc.searchTextChanged('галерея');
+    await vi.advanceTimersByTimeAsync(400);
+    release(kept);
+    searches[1]?.answer.resolve([gallery]);
+    await vi.waitFor(() => expect(states.at(-1)?.state).toBe(Search.SUCCESS));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(states.map((s) => [s.state, s.data?.map((p) => p.id)])).toEqual([
+      [Search.EMPTY, undefined],
+      [Search.LOADING, undefined],
+      [Search.LOADING, undefined],
+      [Search.SUCCESS, [101]],
+    ]);
   });
 });
 

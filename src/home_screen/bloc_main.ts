@@ -7,11 +7,38 @@ import { ModelSearch, Search } from '../common/state_search';
 import type { ApiMain } from './api_main';
 import type { ModelCategory } from './models/model_category';
 import type { ModelObjectItem } from './models/model_object_item';
+import type { OfflineSearch, OtherName, SearchablePlace } from './offline_search';
 import { print } from '../common/print';
 
 export type HomeApi = Pick<ApiMain, 'getTopObjects' | 'getCategories' | 'search'>;
 
 type SearchState = ModelSearch<ModelObjectItem[]>;
+
+/** The chosen city's saved places in the visitor's language, and their names in the others. */
+export interface SavedPlaces {
+  readonly places: readonly SearchablePlace[];
+  readonly otherNames?: readonly OtherName[];
+}
+
+/**
+ * The saved places to search when the online search failed with `error`, or undefined where none
+ * are saved or the failure is not one that saved places answer. The same object for the same
+ * places lets its index be built once.
+ */
+export type SavedPlacesOf = (error: unknown) => Promise<SavedPlaces | undefined>;
+
+// the index module brings minisearch, so it loads only once a search has failed
+const indexes = new WeakMap<SavedPlaces, Promise<OfflineSearch>>();
+function offlineSearchOf(saved: SavedPlaces): Promise<OfflineSearch> {
+  let index = indexes.get(saved);
+  if (index === undefined) {
+    index = import('./offline_search').then(({ buildOfflineSearch }) =>
+      buildOfflineSearch(saved.places, saved.otherNames),
+    );
+    indexes.set(saved, index);
+  }
+  return index;
+}
 
 const emptySearch = (): SearchState => new ModelSearch<ModelObjectItem[]>({ state: Search.EMPTY });
 
@@ -29,7 +56,10 @@ export class BlocMain implements BlocBase {
   private _stateBeforeLoading: SearchState = emptySearch();
   readonly focusNode: FocusNode;
 
-  constructor(private readonly _api: HomeApi) {
+  constructor(
+    private readonly _api: HomeApi,
+    private readonly _savedPlacesOf?: SavedPlacesOf,
+  ) {
     this.getDataForSections();
     this._querySubscription = this._query
       .pipe(debounceTime(400))
@@ -100,21 +130,49 @@ export class BlocMain implements BlocBase {
     if (!isSearchUnderWay) this._stateBeforeLoading = current;
     this._search.next(new ModelSearch<ModelObjectItem[]>({ state: Search.LOADING }));
     this._api.search(text).then(
-      (places) => {
-        if (generation !== this._generation) return;
-        this._search.next(
-          places.length === 0
-            ? new ModelSearch<ModelObjectItem[]>({ state: Search.NO_RESULTS })
-            : new ModelSearch({ data: places, state: Search.SUCCESS }),
-        );
-      },
+      (places) => this._publishFound(places, generation),
       (error: unknown) => {
         if (generation !== this._generation) return;
-        this._search.next(
-          new ModelSearch<ModelObjectItem[]>({ error: String(error), state: Search.ERROR }),
-        );
+        if (this._savedPlacesOf === undefined) this._publishFailure(error);
+        else void this._searchSaved(text, error, generation, this._savedPlacesOf);
       },
     );
+  }
+
+  private _publishFound(places: ModelObjectItem[], generation: number): void {
+    if (generation !== this._generation) return;
+    this._search.next(
+      places.length === 0
+        ? new ModelSearch<ModelObjectItem[]>({ state: Search.NO_RESULTS })
+        : new ModelSearch({ data: places, state: Search.SUCCESS }),
+    );
+  }
+
+  private _publishFailure(error: unknown): void {
+    this._search.next(
+      new ModelSearch<ModelObjectItem[]>({ error: String(error), state: Search.ERROR }),
+    );
+  }
+
+  /** Answers from the saved places, or shows the online failure where there are none. */
+  private async _searchSaved(
+    text: string,
+    error: unknown,
+    generation: number,
+    savedPlacesOf: SavedPlacesOf,
+  ): Promise<void> {
+    let saved: SavedPlaces | undefined;
+    let places: ModelObjectItem[] | undefined;
+    try {
+      saved = await savedPlacesOf(error);
+      if (saved !== undefined) places = (await offlineSearchOf(saved)).search(text);
+    } catch (offlineError) {
+      // the visitor sees the online failure; the saved search's own is only printed
+      if (saved !== undefined) indexes.delete(saved);
+      this._print(offlineError);
+    }
+    if (places !== undefined) this._publishFound(places, generation);
+    else if (generation === this._generation) this._publishFailure(error);
   }
 
   private _print(error: unknown): void {
