@@ -53,11 +53,19 @@ describe('a production build', () => {
   beforeAll(async () => {
     outDir = mkdtempSync(path.join(tmpdir(), 'orvata-dist-'));
     const root = path.resolve(import.meta.dirname, '..');
-    // its own process: the test runner's NODE_ENV would make a development build
+    // its own process: the test runner's NODE_ENV would make a development build; into a folder
+    // of its own, so Vite's lock would only stop the other build tests running beside it
     const { NODE_ENV: _, ...env } = process.env;
     await promisify(execFile)(
       process.execPath,
-      [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--manifest', '--outDir', outDir],
+      [
+        path.join(root, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--manifest',
+        '--outDir',
+        outDir,
+        '--bypass-lock',
+      ],
       { cwd: root, env: { ...env, NODE_ENV: 'production' } },
     );
   }, 120_000);
