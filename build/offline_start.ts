@@ -28,8 +28,10 @@ export function offlineStart(): Plugin[] {
       skipWaiting: true,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
-      // every address of the one-page app opens the page (a query picks its look)
+      // the one page opens at its folder with any query (one picks its look); other addresses, a
+      // backend's on the same site say, are left to the network
       navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/\/(?:index\.html)?(?:\?.*)?$/],
       // the backend's replies and photos are never the worker's: nothing else is cached
       runtimeCaching: [],
     },

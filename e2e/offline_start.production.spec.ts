@@ -57,5 +57,10 @@ test('after one visit online the build opens offline: both pickers work, in a la
   // home's own page: a chunk that could not load would show the error screen in its place
   await settled(page);
   await expect(shown(page).getByRole('heading', { name: 'Привет, Гость' })).toBeVisible();
+
+  // the page at an address with a query (here the other look) is the same page
+  await page.goto('/?ionic:mode=ios');
+  await settled(page);
+  await expect(page.getByRole('radio', { name: /Русский/ })).toBeVisible();
   expect(faults).toEqual([]);
 });
