@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { addressReport } from './build/api_url_rule.ts';
 import { firstScreen } from './build/first_screen.ts';
 import { fontFaces } from './build/font_faces.ts';
+import { offlineStart } from './build/offline_start.ts';
 import { themeColors } from './build/theme_colors.ts';
 import react from '@vitejs/plugin-react';
 
@@ -36,6 +37,8 @@ export default defineConfig(({ mode, command, isPreview }) => {
         },
       }),
       ...(isRelease ? [addressRule(env)] : []),
+      // the browser build's worker; the dev server has none
+      ...(command === 'build' ? offlineStart() : []),
     ],
     // the app has one page, and a served build answers a file it lacks with 404, as a static host
     // does, not with that page

@@ -1,10 +1,11 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileNames, missingFiles, namedFiles, resolveName } from './dist_files.ts';
+import { precachedFiles, workerFile } from './offline_start.ts';
 
 describe('names in built files', () => {
   it.each([
@@ -75,5 +76,20 @@ describe('a production build', () => {
     );
     expect(named.some(({ from }) => from.endsWith('manifest.json'))).toBe(true);
     expect(missingFiles(outDir)).toEqual([]);
+  });
+
+  it('has a worker that keeps every file the app loads, and only files the build wrote', () => {
+    const precached = precachedFiles(readFileSync(path.join(outDir, workerFile), 'utf8'));
+    // the worker's own files and the build's manifest are never loaded by the app
+    const isApps = (file: string) =>
+      file !== workerFile && !/^workbox-[\w-]+\.js$/.test(file) && !file.startsWith('.vite/');
+    const written = readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+      .map((file) => file.split(path.sep).join('/'))
+      .filter((file) => statSync(path.join(outDir, file)).isFile() && isApps(file));
+    expect([...precached].sort()).toEqual(written.sort());
+    // what the app names (its chunks, sheets, fonts, pictures) is among them
+    const named = namedFiles(outDir).map(({ target }) => target);
+    expect(named.filter((file) => isApps(file) && !precached.includes(file))).toEqual([]);
+    expect(precached).toContain('index.html');
   });
 });

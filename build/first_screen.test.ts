@@ -222,7 +222,8 @@ describe('a build served under a base path', () => {
   let html = '';
   beforeAll(async () => {
     const outDir = mkdtempSync(path.join(tmpdir(), 'orvata-base-'));
-    // its own process: the test runner's NODE_ENV would make a development build
+    // its own process: the test runner's NODE_ENV would make a development build; into a folder
+    // of its own, so Vite's lock would only stop the other build tests running beside it
     const { NODE_ENV: _, ...env } = process.env;
     try {
       await promisify(execFile)(

@@ -90,50 +90,56 @@ async function retried(page: Page, loaded: Locator): Promise<'in place' | 'afres
   return 'afresh';
 }
 
-test('offline after the first screen, no tap empties the app: each shows the error screen with a way back, and a retry loads once the network is back', async ({
-  page,
-}) => {
-  let isOffline = false;
-  await pickLanguage(page, /English/, 'SELECT');
-  await cutCode(page, () => isOffline);
-  isOffline = true;
-  const cityPickerShown = () => expect(page.getByTestId('city-name')).toBeVisible();
-  const home = page.getByRole('heading', { name: 'Hello, Guest' });
-  const homeShown = () => expect(home).toBeVisible();
+// A browser with no worker yet (the first visit, before it holds the files): code that cannot come
+// shows the error screen. A page the worker controls gets its code from the worker instead.
+test.describe('with no worker', () => {
+  test.use({ serviceWorkers: 'block' });
 
-  // the city picker's SELECT leads to home, whose code cannot come
-  await page.getByRole('button', { name: 'SELECT' }).first().tap();
-  await failsWithWayBack(page, cityPickerShown);
-  await page.getByRole('button', { name: 'SELECT' }).first().tap();
-  await settled(page);
-  await expect(shown(page).getByRole('alert')).toBeVisible();
-  isOffline = false;
-  await retried(page, home);
-  await settled(page);
-  await expect(includedCard(page, 0)).toBeVisible();
+  test('offline after the first screen, no tap empties the app: each shows the error screen with a way back, and a retry loads once the network is back', async ({
+    page,
+  }) => {
+    let isOffline = false;
+    await pickLanguage(page, /English/, 'SELECT');
+    await cutCode(page, () => isOffline);
+    isOffline = true;
+    const cityPickerShown = () => expect(page.getByTestId('city-name')).toBeVisible();
+    const home = page.getByRole('heading', { name: 'Hello, Guest' });
+    const homeShown = () => expect(home).toBeVisible();
 
-  isOffline = true;
-  await includedCard(page, 0).tap();
-  await failsWithWayBack(page, homeShown);
-  const topPlace = page.getByRole('list', { name: 'TOP Places' }).getByRole('button').first();
-  await topPlace.tap();
-  await failsWithWayBack(page, homeShown);
-  await expect(page.locator('#root')).not.toBeEmpty();
-
-  // back online: the place loads on the error screen's retry, the list on a second tap
-  await topPlace.tap();
-  await settled(page);
-  await expect(shown(page).getByRole('alert')).toBeVisible();
-  isOffline = false;
-  if ((await retried(page, shown(page).getByRole('button', { name: 'Phones' }))) === 'in place') {
+    // the city picker's SELECT leads to home, whose code cannot come
+    await page.getByRole('button', { name: 'SELECT' }).first().tap();
+    await failsWithWayBack(page, cityPickerShown);
+    await page.getByRole('button', { name: 'SELECT' }).first().tap();
     await settled(page);
-    await shown(page).getByRole('button', { name: 'back' }).first().tap();
+    await expect(shown(page).getByRole('alert')).toBeVisible();
+    isOffline = false;
+    await retried(page, home);
     await settled(page);
-  }
-  await homeShown();
-  await includedCard(page, 0).tap();
-  await settled(page);
-  await expect(
-    page.getByRole('tabpanel', { name: 'MUSEUMS' }).getByText('State Tretyakov Gallery'),
-  ).toBeVisible();
+    await expect(includedCard(page, 0)).toBeVisible();
+
+    isOffline = true;
+    await includedCard(page, 0).tap();
+    await failsWithWayBack(page, homeShown);
+    const topPlace = page.getByRole('list', { name: 'TOP Places' }).getByRole('button').first();
+    await topPlace.tap();
+    await failsWithWayBack(page, homeShown);
+    await expect(page.locator('#root')).not.toBeEmpty();
+
+    // back online: the place loads on the error screen's retry, the list on a second tap
+    await topPlace.tap();
+    await settled(page);
+    await expect(shown(page).getByRole('alert')).toBeVisible();
+    isOffline = false;
+    if ((await retried(page, shown(page).getByRole('button', { name: 'Phones' }))) === 'in place') {
+      await settled(page);
+      await shown(page).getByRole('button', { name: 'back' }).first().tap();
+      await settled(page);
+    }
+    await homeShown();
+    await includedCard(page, 0).tap();
+    await settled(page);
+    await expect(
+      page.getByRole('tabpanel', { name: 'MUSEUMS' }).getByText('State Tretyakov Gallery'),
+    ).toBeVisible();
+  });
 });

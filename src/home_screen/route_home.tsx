@@ -3,6 +3,11 @@ import { BlocLocation } from '../objects_list/bloc_location';
 import { ApiMain } from './api_main';
 import { BlocMain } from './bloc_main';
 import { ScreenHome } from './screen_home';
+import { registerOfflineStart } from '../platform/offline_start';
+
+// The browser build's worker is registered once a visitor reaches home: well after the first
+// screen is interactive, and off the budget of the screens before it. The dev server has none.
+if (import.meta.env.PROD) void registerOfflineStart(`${import.meta.env.BASE_URL}sw.js`);
 
 /** The home page: its state holders live as long as the page. */
 export default function RouteHome() {
