@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetIntlForTests, setCurrentLocale } from './intl';
+import { _findExact } from './l10n/messages_all';
+import { laterTables, laterText, type LaterTextKey } from './later_texts';
+
+const keys = [...(laterTables.get('messages')?.messages.keys() ?? [])] as LaterTextKey[];
+
+beforeEach(() => resetIntlForTests());
+
+describe('the texts of the later pages', () => {
+  it('are the same keys in all four tables, none of them also in a main table', () => {
+    expect(keys.length).toBeGreaterThan(0);
+    for (const name of ['ru', 'en', 'cn', 'messages']) {
+      const table = laterTables.get(name);
+      expect([...(table?.messages.keys() ?? [])], name).toEqual(keys);
+      for (const key of keys) expect(_findExact(name)?.messages.has(key), key).toBe(false);
+    }
+  });
+
+  it.each([
+    ['ru', 'ru', 'Нет связи: отзыв будет отправлен, когда появится интернет'],
+    ['en', 'en', 'No connection: the review will be sent when you are online'],
+    ['en_US', 'en', 'No connection: the review will be sent when you are online'],
+    ['cn', 'cn', '没有网络：联网后将发送评论'],
+    ['de', 'messages', 'Нет связи: отзыв будет отправлен, когда появится интернет'],
+  ])('under %s come from the %s table', (locale, table, kept) => {
+    setCurrentLocale(locale);
+    expect(laterText('messageReviewKept')).toBe(kept);
+    for (const key of keys) {
+      expect(laterText(key)).toBe(laterTables.get(table)?.messages.get(key));
+    }
+  });
+
+  it('give the defaults before any locale is set', () => {
+    expect(laterText('messageReviewNotSent')).toBe('Отзыв не отправлен: сервер его отклонил');
+  });
+});
