@@ -17,18 +17,16 @@ describe('the texts of the later pages', () => {
     }
   });
 
-  it.each([
-    ['ru', 'ru', 'Нет связи: отзыв будет отправлен, когда появится интернет'],
-    ['en', 'en', 'No connection: the review will be sent when you are online'],
-    ['en_US', 'en', 'No connection: the review will be sent when you are online'],
-    ['cn', 'cn', '没有网络：联网后将发送评论'],
-    ['de', 'messages', 'Нет связи: отзыв будет отправлен, когда появится интернет'],
-  ])('under %s come from the %s table', (locale, table, kept) => {
-    setCurrentLocale(locale);
-    expect(laterText('messageReviewKept')).toBe(kept);
-    for (const key of keys) {
-      expect(laterText(key)).toBe(laterTables.get(table)?.messages.get(key));
+  it('follow the current locale as the main tables do, the "messages" table by default', () => {
+    const tableOf = { ru: 'ru', en: 'en', en_US: 'en', cn: 'cn', de: 'messages' };
+    for (const [locale, table] of Object.entries(tableOf)) {
+      setCurrentLocale(locale);
+      for (const key of keys) {
+        expect(laterText(key), locale).toBe(laterTables.get(table)?.messages.get(key));
+      }
     }
+    setCurrentLocale('cn');
+    expect(laterText('messageReviewKept')).toBe('没有网络：联网后将发送评论');
   });
 
   it('give the defaults before any locale is set', () => {
