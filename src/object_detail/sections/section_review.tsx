@@ -85,11 +85,15 @@ export function SectionReviewCreate({ objectId }: { objectId: number }) {
     const notices = bloc.outboxNotices.subscribe((kind) =>
       show(kind === 'sent' ? texts.messageSentSuccessfully : laterText('messageReviewNotSent')),
     );
+    let isShown = true;
     void bloc.hasRefusedReview().then((isRefused) => {
-      if (isRefused && !life.signal.aborted) show(laterText('messageReviewNotSent'));
+      if (isRefused && isShown) show(laterText('messageReviewNotSent'));
     });
-    return () => notices.unsubscribe();
-  }, [bloc, show, life]);
+    return () => {
+      isShown = false;
+      notices.unsubscribe();
+    };
+  }, [bloc, show]);
 
   // the keyboard's action key reads Send, and does what the send control does
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
