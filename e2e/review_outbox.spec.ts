@@ -1,7 +1,6 @@
 import { expect, test, type Request } from '@playwright/test';
-import { openHome, recordConsole, settled, shown, token } from './helpers';
+import { openHome, placeReviews, recordConsole, settled, shown, token } from './helpers';
 
-const apiUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8797}/api`;
 const isReview = (request: Request) =>
   request.method() === 'POST' && (request.postData() ?? '').includes('"method":"CreateReview"');
 
@@ -68,28 +67,7 @@ test('a review written offline is sent once, with the same request, when the net
   expect(lines).toContain('Send message status: ok');
   expect(lines.some((l) => l.includes(token))).toBe(false);
 
-  const reply = await request.post(apiUrl, {
-    data: {
-      access_token: token,
-      method: 'GetObjects',
-      locale: 'en',
-      model_type: null,
-      filter: {
-        city_id: 1,
-        category_id: null,
-        object_id: objectId,
-        top: null,
-        text: null,
-        image_size: 'big',
-        distance: null,
-        rating: null,
-      },
-    },
-  });
-  const body = (await reply.json()) as {
-    city: { objects: { reviews: { text: string }[] }[] }[];
-  };
-  const reviews = body.city[0]?.objects[0]?.reviews ?? [];
+  const reviews = await placeReviews(request, objectId);
   expect(reviews.filter((r) => r.text === text)).toHaveLength(1);
   expect(answered).toHaveLength(1);
 });
