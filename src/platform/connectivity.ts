@@ -11,10 +11,16 @@ export interface Connectivity {
   onResume(listener: () => void): () => void;
 }
 
-// A plugin listener is handed over later; one stopped before that is removed as soon as it comes.
-function stopLater(handle: Promise<PluginListenerHandle>): () => void {
+// A plugin hands its listener's handle over later: one stopped before then hears nothing more and
+// is removed as soon as the handle comes.
+function listenTo(
+  add: (hear: () => void) => Promise<PluginListenerHandle>,
+  listener: () => void,
+): () => void {
   let isStopped = false;
-  void handle.then((h) => (isStopped ? h.remove() : undefined));
+  const handle = add(() => {
+    if (!isStopped) listener();
+  });
   return () => {
     if (isStopped) return;
     isStopped = true;
@@ -23,20 +29,25 @@ function stopLater(handle: Promise<PluginListenerHandle>): () => void {
 }
 
 /**
- * The device's one, made on first use. The network plugin on every platform: on the devices it follows the system, in the browser it
- * wraps the `online` and `offline` events. The browser has no app to resume: a tab shown again is.
+ * The device's one, made on first use: the network plugin on every platform, which follows the
+ * system on the devices and wraps the `online` and `offline` events in the browser. The browser
+ * has no app to resume: a tab shown again is one.
  */
 export function deviceConnectivity(): Connectivity {
   return (_device ??= {
     isOnline: async () => (await Network.getStatus()).connected,
     onOnline: (listener) =>
-      stopLater(
-        Network.addListener('networkStatusChange', (status) => {
-          if (status.connected) listener();
-        }),
+      listenTo(
+        (hear) =>
+          Network.addListener('networkStatusChange', (status) => {
+            if (status.connected) hear();
+          }),
+        listener,
       ),
     onResume(listener) {
-      if (Capacitor.isNativePlatform()) return stopLater(App.addListener('resume', listener));
+      if (Capacitor.isNativePlatform()) {
+        return listenTo((hear) => App.addListener('resume', hear), listener);
+      }
       const onVisible = () => {
         if (document.visibilityState === 'visible') listener();
       };
