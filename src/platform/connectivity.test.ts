@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceConnectivity } from './connectivity';
+import { setVisibility } from './test_adapters';
 
 type StatusListener = (status: { connected: boolean }) => void;
 
@@ -23,11 +24,6 @@ const plugin = vi.hoisted(() => {
 });
 
 vi.mock('@capacitor/network', () => ({ Network: plugin }));
-
-function setVisibility(state: 'visible' | 'hidden') {
-  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
 
 afterEach(() => setVisibility('visible'));
 

@@ -22,3 +22,9 @@ export function fakeConnectivity() {
     resume: () => resume.forEach((l) => l()),
   };
 }
+
+/** Shows or hides the page as the browser does when its tab or app goes to the back. */
+export function setVisibility(state: 'visible' | 'hidden'): void {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
