@@ -12,6 +12,7 @@ const areas = {
   common: ['common/'],
   api: [
     'home_screen/api_main.ts',
+    'home_screen/review_outbox.ts',
     'home_screen/top.ts',
     'home_screen/models/',
     'object_detail/models/',

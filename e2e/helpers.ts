@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { shownPage } from '../scripts/phone.mjs';
 
 /**
@@ -126,4 +126,33 @@ export async function violations(page: Page, scope = shownPage): Promise<string[
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The reviews of a Moscow place as the reference backend lists them now, newest first. */
+export async function placeReviews(
+  request: APIRequestContext,
+  objectId: number,
+): Promise<{ text: string; rating: number }[]> {
+  const reply = await request.post(`http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8797}/api`, {
+    data: {
+      access_token: token,
+      method: 'GetObjects',
+      locale: 'en',
+      model_type: null,
+      filter: {
+        city_id: 1,
+        category_id: null,
+        object_id: objectId,
+        top: null,
+        text: null,
+        image_size: 'big',
+        distance: null,
+        rating: null,
+      },
+    },
+  });
+  const body = (await reply.json()) as {
+    city: { objects: { reviews: { text: string; rating: number }[] }[] }[];
+  };
+  return body.city[0]?.objects[0]?.reviews ?? [];
 }

@@ -1,10 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, recordConsole, settled, shown, stopped, token, violations } from './helpers';
+import {
+  openHome,
+  placeReviews,
+  recordConsole,
+  settled,
+  shown,
+  stopped,
+  token,
+  violations,
+} from './helpers';
 
 const scroller = (page: Page) => shown(page).locator('[data-scroll]');
 const section = (page: Page, index: number) => shown(page).locator(`[data-section="${index}"]`);
 const bubble = (page: Page) => page.getByTestId('star-bubble');
-const apiUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8797}/api`;
 const shots = process.env.SHOTS_DIR;
 
 // What the app hands to other applications: window.open for web links, a followed link for tel:.
@@ -207,28 +215,8 @@ test('a review with three stars is sent, confirmed, the form reset, and stored',
   // the message strip goes after its 4 s
   await expect(shown(page).getByRole('status')).toHaveText('', { timeout: 6000 });
 
-  const reply = await request.post(apiUrl, {
-    data: {
-      access_token: token,
-      method: 'GetObjects',
-      locale: 'en',
-      model_type: null,
-      filter: {
-        city_id: 1,
-        category_id: null,
-        object_id: 102,
-        top: null,
-        text: null,
-        image_size: 'big',
-        distance: null,
-        rating: null,
-      },
-    },
-  });
-  const body = (await reply.json()) as {
-    city: { objects: { reviews: { text: string; rating: number }[] }[] }[];
-  };
-  expect(body.city[0]?.objects[0]?.reviews[0]).toMatchObject({ text, rating: 3 });
+  const reviews = await placeReviews(request, 102);
+  expect(reviews[0]).toMatchObject({ text, rating: 3 });
 });
 
 test('the star bubble is as wide as its stars, follows its button, and the back step closes it before it leaves the page', async ({

@@ -42,6 +42,8 @@ export interface SendMessageParams {
   readonly objectId?: number;
   readonly rating?: number;
   readonly review?: string;
+  /** The language the review was written in, when it was held back; else the current one. */
+  readonly locale?: string;
 }
 
 const _imageSize = 'big';
@@ -133,7 +135,7 @@ export class ApiMain {
 
   /** Sends a review; yields the reply's status text ("ok" when accepted), absent when it has none. */
   async sendMessage(params: SendMessageParams = {}): Promise<string | undefined> {
-    const locale = await getLocale();
+    const locale = params.locale ?? (await getLocale());
     const token = this._settings.apiToken;
     const reply = await this._post({
       access_token: token,

@@ -1,6 +1,8 @@
 import { BlocHolder } from '../common/bloc_provider';
 import { BlocLocation } from '../objects_list/bloc_location';
+import { useEffect } from 'react';
 import { ApiMain } from './api_main';
+import { ReviewOutbox } from './review_outbox';
 import { BlocMain } from './bloc_main';
 import { ScreenHome } from './screen_home';
 import { registerOfflineStart } from '../platform/offline_start';
@@ -11,6 +13,8 @@ if (import.meta.env.PROD) void registerOfflineStart(`${import.meta.env.BASE_URL}
 
 /** The home page: its state holders live as long as the page. */
 export default function RouteHome() {
+  // reviews kept from an earlier run go out now, and whenever the network or the app comes back
+  useEffect(() => ReviewOutbox.instance().start(), []);
   return (
     <BlocHolder
       type={BlocMain}

@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BlocObjectDetail, type ObjectDetailApi } from './bloc_object_detail';
+import { BlocObjectDetail, reviewKept, type ObjectDetailApi } from './bloc_object_detail';
 import { Result, type ModelInternet } from '../common/lang/model_internet';
 import { ApiException } from '../common/handle_error_json';
 import type { SendMessageParams } from '../home_screen/api_main';
 import type { ModelObject } from '../home_screen/models/model_object';
 import { place } from './test_fixtures';
+import { ReviewOutbox } from '../home_screen/review_outbox';
+import { MemoryPreferenceStore } from '../platform/memory_preference_store';
+import { fakeConnectivity, installFakes } from '../platform/test_adapters';
 
 interface Deferred<T> {
   resolve: (value: T) => void;
@@ -187,5 +190,65 @@ describe('BlocObjectDetail sending', () => {
     await flush();
     expect(composing).toEqual([false]);
     expect(lines().some((l) => l.startsWith('Send message status'))).toBe(false);
+  });
+});
+
+describe('BlocObjectDetail sending with no network', () => {
+  function blocWithOutbox(network = fakeConnectivity()) {
+    const preferences = new MemoryPreferenceStore({ localeKey: 'cn' });
+    const fake = fakeApi();
+    const outbox = new ReviewOutbox({
+      preferences: () => preferences,
+      connectivity: () => network.connectivity,
+      send: (params) => fake.api.sendMessage(params),
+    });
+    const bloc = new BlocObjectDetail({ api: fake.api, objectId: 7, outbox });
+    return { bloc, outbox, network, ...fake };
+  }
+
+  it('keeps the review, in its language, when the request fails offline', async () => {
+    installFakes({ preferences: new MemoryPreferenceStore({ localeKey: 'cn' }) });
+    const lines = consoleLines();
+    const { bloc, outbox, sends } = blocWithOutbox();
+    const sent = bloc.onSendBtnPressed({ objectId: 7, rating: 4, text: 'later' });
+    await vi.waitFor(() => expect(sends).toHaveLength(1));
+    sends[0]?.answer.reject(new TypeError('Failed to fetch'));
+    await expect(sent).resolves.toBe(reviewKept);
+    expect(await outbox.entries()).toMatchObject([
+      { objectId: 7, review: 'later', rating: 4, locale: 'cn', state: 'waiting' },
+    ]);
+    expect(lines().some((l) => l.startsWith('Send message status'))).toBe(false);
+  });
+
+  it('fails as before when the request fails with the network up', async () => {
+    consoleLines();
+    const network = fakeConnectivity();
+    network.connectivity.isUp = true;
+    const { bloc, outbox, sends } = blocWithOutbox(network);
+    const sent = bloc.onSendBtnPressed({ objectId: 7, rating: 4, text: 'x' });
+    await vi.waitFor(() => expect(sends).toHaveLength(1));
+    const failure = new TypeError('Failed to fetch');
+    sends[0]?.answer.reject(failure);
+    await expect(sent).rejects.toBe(failure);
+    expect(await outbox.entries()).toEqual([]);
+  });
+
+  it("tells the page what became of its own kept reviews, and of no other place's", async () => {
+    consoleLines();
+    const { bloc, outbox, network, sends } = blocWithOutbox();
+    const heard = record(bloc.outboxNotices);
+    await outbox.add({ objectId: 8, review: 'other', rating: 1, locale: 'ru' });
+    await outbox.add({ objectId: 7, review: 'mine', rating: 1, locale: 'ru' });
+    await outbox.add({ objectId: 7, review: 'refused', rating: 1, locale: 'ru' });
+    expect(await bloc.hasRefusedReview()).toBe(false);
+    network.goOnline();
+    await vi.waitFor(() => expect(sends).toHaveLength(1));
+    sends[0]?.answer.resolve('ok');
+    await vi.waitFor(() => expect(sends).toHaveLength(2));
+    sends[1]?.answer.resolve('ok');
+    await vi.waitFor(() => expect(sends).toHaveLength(3));
+    sends[2]?.answer.reject(new ApiException('spam'));
+    await vi.waitFor(() => expect(heard).toEqual(['sent', 'refused']));
+    expect(await bloc.hasRefusedReview()).toBe(true);
   });
 });

@@ -1,17 +1,29 @@
-import type { Observable } from 'rxjs';
+import { EMPTY, filter, map, type Observable } from 'rxjs';
 import type { BlocBase } from '../common/bloc_provider';
 import { LatestValueSubject } from '../common/latest_value_subject';
 import { ModelInternet, Result } from '../common/lang/model_internet';
 import { print } from '../common/print';
 import type { ApiMain, SendMessageParams } from '../home_screen/api_main';
 import type { ModelObject } from '../home_screen/models/model_object';
+import type { OutboxNotice, ReviewOutbox } from '../home_screen/review_outbox';
+import { getLocale } from '../common/functions';
 
 export type ObjectDetailApi = Pick<ApiMain, 'getObject' | 'sendMessage'>;
+
+export type ObjectDetailOutbox = Pick<
+  ReviewOutbox,
+  'start' | 'add' | 'entries' | 'notices' | 'isOnline'
+>;
 
 export interface BlocObjectDetailArgs {
   readonly api: ObjectDetailApi;
   readonly objectId: number;
+  /** Keeps a review written with no network; without one such a send fails as any other. */
+  readonly outbox?: ObjectDetailOutbox;
 }
+
+/** What a send gives when the review was kept to be sent once online. */
+export const reviewKept = Symbol('review kept');
 
 export interface SendParams {
   readonly image?: unknown;
@@ -26,11 +38,14 @@ export class BlocObjectDetail implements BlocBase {
   private readonly _object = new LatestValueSubject<ModelInternet<ModelObject>>();
   private _isDisposed = false;
   private readonly _api: ObjectDetailApi;
+  private readonly _outbox: ObjectDetailOutbox | undefined;
   readonly objectId: number;
 
-  constructor({ api, objectId }: BlocObjectDetailArgs) {
+  constructor({ api, objectId, outbox }: BlocObjectDetailArgs) {
     this._api = api;
+    this._outbox = outbox;
     this.objectId = objectId;
+    outbox?.start();
     print(`objectId: ${objectId}`);
     this._object.next(new ModelInternet<ModelObject>({ state: Result.LOADING }));
     this._api.getObject({ objectId }).then(
@@ -55,16 +70,41 @@ export class BlocObjectDetail implements BlocBase {
     return this._isDisposed;
   }
 
-  /** Sends one review; yields the status the backend gave it ("ok" when accepted). */
+  /** What became of this place's reviews that were kept: now sent, or refused by the backend. */
+  get outboxNotices(): Observable<OutboxNotice['kind']> {
+    return (this._outbox?.notices ?? EMPTY).pipe(
+      filter(({ entry }) => entry.objectId === this.objectId),
+      map(({ kind }) => kind),
+    );
+  }
+
+  /** Whether a review of this place, kept while offline, was refused by the backend since. */
+  async hasRefusedReview(): Promise<boolean> {
+    const entries = (await this._outbox?.entries()) ?? [];
+    return entries.some((e) => e.objectId === this.objectId && e.state === 'refused');
+  }
+
+  /**
+   * Sends one review; yields the status the backend gave it ("ok" when accepted), or `reviewKept`
+   * when there is no network and the outbox keeps it to send later.
+   */
   async onSendBtnPressed({
     image,
     objectId,
     rating,
     text,
-  }: SendParams): Promise<string | undefined> {
+  }: SendParams): Promise<string | undefined | typeof reviewKept> {
     this._isComposingMessage.next(false);
     const params: SendMessageParams = { objectId, review: text, rating, image };
-    const status = await this._api.sendMessage(params);
+    let status: string | undefined;
+    try {
+      status = await this._api.sendMessage(params);
+    } catch (error) {
+      if (this._outbox === undefined || (await this._outbox.isOnline())) throw error;
+      // the language it was written in goes with it, so that the later request is this one
+      await this._outbox.add({ objectId, review: text, rating, image, locale: await getLocale() });
+      return reviewKept;
+    }
     print(`Send message status: ${status ?? 'null'}`);
     return status;
   }

@@ -1,5 +1,6 @@
 import { BlocHolder } from '../common/bloc_provider';
 import { ApiMain } from '../home_screen/api_main';
+import { ReviewOutbox } from '../home_screen/review_outbox';
 import { BlocObjectDetail } from './bloc_object_detail';
 import { ScreenObjectDetail } from './screen_object_detail';
 
@@ -8,7 +9,9 @@ export default function RouteObjectDetail({ objectId }: { objectId: number }) {
   return (
     <BlocHolder
       type={BlocObjectDetail}
-      createBloc={() => new BlocObjectDetail({ api: ApiMain.instance(), objectId })}
+      createBloc={() =>
+        new BlocObjectDetail({ api: ApiMain.instance(), objectId, outbox: ReviewOutbox.instance() })
+      }
       disposeBloc={(bloc) => bloc.dispose()}
     >
       <ScreenObjectDetail />

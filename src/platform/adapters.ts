@@ -1,3 +1,4 @@
+import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { DistanceBetween } from './distance';
 import type { HttpClient } from './http';
@@ -13,6 +14,8 @@ export interface Adapters {
   readonly distanceBetween: DistanceBetween;
   readonly urlLauncher: UrlLauncher;
   readonly http: HttpClient;
+  /** Absent: the device's own (`deviceConnectivity()`), which loads with the pages that use it. */
+  readonly connectivity?: Connectivity;
 }
 
 let _adapters: Adapters | undefined;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLocationService } from './location';
+import { setVisibility } from './test_adapters';
 
 type WatchCallback = (
   position: { timestamp: number; coords: Record<string, number | null> } | null,
@@ -12,11 +13,6 @@ const plugin = vi.hoisted(() => ({
 }));
 
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
-
-function setVisibility(state: 'visible' | 'hidden') {
-  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
 
 afterEach(() => setVisibility('visible'));
 

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../common/bloc_provider';
+import { ApiException } from '../../common/handle_error_json';
 import { resetIntlForTests, setCurrentLocale } from '../../common/lang/intl';
 import { initializeMessages } from '../../common/lang/l10n/messages_all';
 import type { SendMessageParams } from '../../home_screen/api_main';
-import { BlocObjectDetail } from '../bloc_object_detail';
+import { BlocObjectDetail, type ObjectDetailOutbox } from '../bloc_object_detail';
+import { ReviewOutbox } from '../../home_screen/review_outbox';
+import { MemoryPreferenceStore } from '../../platform/memory_preference_store';
+import { fakeConnectivity } from '../../platform/test_adapters';
 import { MessageStripScope } from '../widgets/message_strip';
 import { SectionReviewCreate, SectionReviewsList } from './section_review';
 import { SectionTopInfo } from './section_top_info';
@@ -112,9 +116,12 @@ interface RejectionHost {
   off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
 }
 
-function formWith(sendMessage: (params: SendMessageParams) => Promise<string | undefined>) {
+function formWith(
+  sendMessage: (params: SendMessageParams) => Promise<string | undefined>,
+  outbox?: ObjectDetailOutbox,
+) {
   const api = { getObject: () => Promise.resolve(place()), sendMessage: vi.fn(sendMessage) };
-  const bloc = new BlocObjectDetail({ api, objectId: 101 });
+  const bloc = new BlocObjectDetail({ api, objectId: 101, outbox });
   const view = render(
     <BlocProvider type={BlocObjectDetail} bloc={bloc}>
       <MessageStripScope>
@@ -366,5 +373,56 @@ describe('the star bubble', () => {
     expect(screen.queryByRole('group', { name: 'Rating' })).toBeNull();
     navPage.remove();
     other.remove();
+  });
+});
+
+describe('SectionReviewCreate with no network', () => {
+  function offlineForm(answer: (params: SendMessageParams) => Promise<string | undefined>) {
+    const network = fakeConnectivity();
+    const preferences = new MemoryPreferenceStore();
+    const outbox = new ReviewOutbox({
+      preferences: () => preferences,
+      connectivity: () => network.connectivity,
+      send: answer,
+    });
+    return { network, outbox, preferences };
+  }
+
+  it('says the review goes when online, empties the form, and says so once it has gone', async () => {
+    consoleLines();
+    const sent: string[] = [];
+    const { network, outbox } = offlineForm((params) => {
+      sent.push(params.review ?? '');
+      return Promise.resolve('ok');
+    });
+    const form = formWith(() => Promise.reject(new TypeError('Failed to fetch')), outbox);
+    await form.type('Later');
+    const strip = screen.getByRole('status');
+    await withFakeTimeouts(async () => {
+      fireEvent.click(form.send);
+      await advance(0);
+      expect(strip.textContent).toBe('No connection: the review will be sent when you are online');
+      expect(form.field.value).toBe('');
+      network.goOnline();
+      await advance(0);
+      expect(sent).toEqual(['Later']);
+      // the message of the sent review waits for the one on show
+      await advance(4000);
+      expect(strip.textContent).toBe('The message has been sent successfully');
+    });
+  });
+
+  it('shows a review the backend refused as not sent when the page opens', async () => {
+    consoleLines();
+    const { outbox, network } = offlineForm(() => Promise.reject(new ApiException('spam')));
+    network.connectivity.isUp = true;
+    await outbox.add({ objectId: 101, review: 'spam', rating: 1, locale: 'en' });
+    await outbox.flush();
+    formWith(() => Promise.resolve('ok'), outbox);
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe(
+        'The review was not sent: the server refused it',
+      ),
+    );
   });
 });

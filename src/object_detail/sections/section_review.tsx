@@ -1,12 +1,13 @@
-import { useState, type ChangeEvent, type FocusEvent, type KeyboardEvent } from 'react';
+import { useEffect, useState, type ChangeEvent, type FocusEvent, type KeyboardEvent } from 'react';
 import { ValueNotifier } from '../../common/value_notifier';
 import { useBloc, useStream } from '../../common/bloc_provider';
 import { useOwned } from '../../common/use_owned';
-import { useL10n } from '../../common/lang/ov_localizations';
+import { laterText } from '../../common/lang/later_texts';
+import { LocalizationsOv, useL10n } from '../../common/lang/ov_localizations';
 import type { ModelObject } from '../../home_screen/models/model_object';
 import { css, detailColors, detailSizes } from '../../theme/theme';
 import { SectionHeader } from '../../widget/section_header';
-import { BlocObjectDetail } from '../bloc_object_detail';
+import { BlocObjectDetail, reviewKept } from '../bloc_object_detail';
 import { ItemReview } from '../items/item_review';
 import { BtnStarControl } from '../widgets/btn_star_control';
 import { useMessageStrip } from '../widgets/message_strip';
@@ -71,11 +72,28 @@ export function SectionReviewCreate({ objectId }: { objectId: number }) {
     // a failed send is left to the uncaught-error handler; the form keeps what was typed
     void sending.then((status) => {
       if (life.signal.aborted || bloc.isDisposed) return;
-      show(status === 'ok' ? l10n.messageSentSuccessfully : l10n.messageSentError);
+      if (status === reviewKept) show(laterText('messageReviewKept'));
+      else show(status === 'ok' ? l10n.messageSentSuccessfully : l10n.messageSentError);
       setText('');
       ratingController.value = 0;
     });
   };
+
+  // a review kept offline earlier tells here what became of it
+  useEffect(() => {
+    const texts = LocalizationsOv.of();
+    const notices = bloc.outboxNotices.subscribe((kind) =>
+      show(kind === 'sent' ? texts.messageSentSuccessfully : laterText('messageReviewNotSent')),
+    );
+    let isShown = true;
+    void bloc.hasRefusedReview().then((isRefused) => {
+      if (isRefused && isShown) show(laterText('messageReviewNotSent'));
+    });
+    return () => {
+      isShown = false;
+      notices.unsubscribe();
+    };
+  }, [bloc, show]);
 
   // the keyboard's action key reads Send, and does what the send control does
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
