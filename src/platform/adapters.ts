@@ -2,6 +2,7 @@ import type { CrashReporter } from './crash_reporter';
 import type { DistanceBetween } from './distance';
 import type { HttpClient } from './http';
 import type { LocationService } from './location';
+import type { OfflineStore } from './offline_store';
 import type { PreferenceStore } from './preferences';
 import type { UrlLauncher } from './url_launcher';
 
@@ -13,6 +14,7 @@ export interface Adapters {
   readonly distanceBetween: DistanceBetween;
   readonly urlLauncher: UrlLauncher;
   readonly http: HttpClient;
+  readonly offlineStore: OfflineStore;
 }
 
 let _adapters: Adapters | undefined;

@@ -3,8 +3,8 @@ import { createCrashReporter } from './crash_reporter';
 import { platformFetch } from './http';
 import { CapacitorPreferenceStore } from './preferences';
 
-// The first screen needs none of location, distance and URL launcher: their code and their plugins
-// load when one of them is first used.
+// The first screen needs none of location, distance, URL launcher and the offline store: their code
+// and their plugins load when one of them is first used.
 const later = () => import('./later_adapters');
 
 /** The device's own adapters; made once, at start-up: the preferences keep a cache. */
@@ -31,5 +31,11 @@ export function deviceAdapters(): Adapters {
       launch: async (url) => (await later()).urlLauncher.launch(url),
     },
     http: platformFetch,
+    offlineStore: {
+      get: async (key) => (await later()).offlineStore.get(key),
+      put: async (...record) => (await later()).offlineStore.put(...record),
+      delete: async (key) => (await later()).offlineStore.delete(key),
+      list: async (group) => (await later()).offlineStore.list(group),
+    },
   };
 }
