@@ -1,6 +1,5 @@
 import { isJsonObject } from '../common/json_rules';
 import { masked } from '../common/print';
-import { byteLimitOf } from '../config';
 import { adapters } from '../platform/adapters';
 import type { OfflineStore, SavedGroup } from '../platform/offline_store';
 import { markSaved } from './saved_mark';
@@ -10,6 +9,12 @@ const _day = 24 * 60 * 60 * 1000;
 // Read here rather than in config.ts, which the first screen carries.
 const env = import.meta.env;
 
+/** A setting that must be a whole number above zero, else its default. */
+function countOf(setting: string | undefined, fallback: number): number {
+  const count = Number(setting?.trim() || Number.NaN);
+  return Number.isSafeInteger(count) && count > 0 ? count : fallback;
+}
+
 export interface SavedReplySettings {
   /** How long a request waits before a saved reply stands in; only when one is saved. */
   readonly timeoutMs: number;
@@ -18,8 +23,8 @@ export interface SavedReplySettings {
 }
 
 export const savedReplySettings: SavedReplySettings = {
-  timeoutMs: byteLimitOf(env.VITE_SAVED_REPLY_TIMEOUT_MS, 8000),
-  maxAgeMs: byteLimitOf(env.VITE_SAVED_REPLY_MAX_AGE_DAYS, 7) * _day,
+  timeoutMs: countOf(env.VITE_SAVED_REPLY_TIMEOUT_MS, 8000),
+  maxAgeMs: countOf(env.VITE_SAVED_REPLY_MAX_AGE_DAYS, 7) * _day,
 };
 
 /** What a request answers: the key it is saved under and, for places, the group it is listed in. */

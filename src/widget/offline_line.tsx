@@ -32,7 +32,7 @@ export function OfflineLine({ mark }: { readonly mark: SavedMark | undefined }) 
   const when = savedAtText(mark.savedAt);
   return (
     <p className={styles.line} role="status">
-      {mark.isOffline ? l10n.savedOffline(when) : l10n.savedSlow(when)}
+      {mark.isOffline ? l10n.savedOffline : l10n.savedSlow} {when}
     </p>
   );
 }

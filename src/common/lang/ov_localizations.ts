@@ -23,8 +23,6 @@ const _notTexts = [
   'messageLoadingFailed',
   'opinions',
   'titleSchedule',
-  'savedOffline',
-  'savedSlow',
 ] as const;
 type TextKey = Exclude<keyof typeof defaults, (typeof _notTexts)[number]>;
 
@@ -106,16 +104,6 @@ export class LocalizationsOv extends _texts() {
 
   opinions(count: number): string {
     return lookup('opinions', defaults.opinions, [count]);
-  }
-
-  /** A: when the reply shown was saved. */
-  savedOffline(a: MessageArg): string {
-    return lookup('savedOffline', defaults.savedOffline, [a]);
-  }
-
-  /** A: when the reply shown was saved. */
-  savedSlow(a: MessageArg): string {
-    return lookup('savedSlow', defaults.savedSlow, [a]);
   }
 }
 
