@@ -13,6 +13,13 @@ interface SavedPlace {
   reviews: { text: string }[];
 }
 
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByRole('searchbox').tap();
+  await page.keyboard.type(text, { delay: 40 });
+  const results = page.getByRole('list', { name: 'Search results' });
+  await expect(results.getByText('State Tretyakov Gallery')).toBeVisible();
+}
+
 async function openMuseums(page: Page): Promise<void> {
   await shown(page).getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
   await settled(page);
@@ -58,6 +65,9 @@ test('after one online visit, home, a list tab and a place show what was saved, 
 }) => {
   const lines = recordConsole(page);
   await openHome(page);
+  await search(page, 'Tretyakov');
+  await expect(anySavedLine(page)).toHaveCount(0);
+  await page.getByRole('searchbox').fill('');
   await openMuseums(page);
   await expect(anySavedLine(page)).toHaveCount(0);
 
@@ -103,6 +113,11 @@ test('after one online visit, home, a list tab and a place show what was saved, 
   await expect(
     shown(page).getByRole('list', { name: 'Included' }).getByRole('button'),
   ).not.toHaveCount(0);
+
+  await search(page, 'Tretyakov');
+  await expect(offlineLine(page)).toBeVisible();
+  await page.getByRole('searchbox').fill('');
+  await expect(top).toBeVisible();
 
   await openMuseums(page);
   await expect(offlineLine(page)).toBeVisible();
