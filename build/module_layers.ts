@@ -13,6 +13,8 @@ const areas = {
   api: [
     'home_screen/api_main.ts',
     'home_screen/review_outbox.ts',
+    'home_screen/saved_mark.ts',
+    'home_screen/saved_replies.ts',
     'home_screen/top.ts',
     'home_screen/models/',
     'object_detail/models/',
@@ -70,7 +72,8 @@ function isTestSupport(file: string): boolean {
     /\.test\.tsx?$/.test(file) ||
     /(^|\/)(test_fixtures|test_setup|screen_code_for_tests)\.ts$/.test(file) ||
     file === 'common/fixture.ts' ||
-    file === 'platform/memory_preference_store.ts'
+    file === 'platform/memory_preference_store.ts' ||
+    file === 'platform/memory_offline_store.ts'
   );
 }
 

@@ -2,6 +2,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setAdapters } from './platform/adapters';
 import { deviceAdapters } from './platform/device_adapters';
+import { MemoryOfflineStore } from './platform/memory_offline_store';
 import { MemoryPreferenceStore } from './platform/memory_preference_store';
 import { setupToolkit } from './common/toolkit_setup';
 // Screens push pages through the route table, as they do in the app.
@@ -16,7 +17,13 @@ configure({ asyncUtilTimeout: 5_000 });
 setupToolkit({ mode: 'md', animated: false });
 
 // Each case starts on a fresh install; a case that needs stored values or other fakes installs them.
-beforeEach(() => setAdapters({ ...deviceAdapters(), preferences: new MemoryPreferenceStore() }));
+beforeEach(() =>
+  setAdapters({
+    ...deviceAdapters(),
+    preferences: new MemoryPreferenceStore(),
+    offlineStore: new MemoryOfflineStore(),
+  }),
+);
 
 afterEach(() => {
   cleanup();

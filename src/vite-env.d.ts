@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES_URL?: string;
   readonly VITE_MAP_ATTRIBUTION?: string;
   readonly VITE_MAX_REPLY_BYTES?: string;
+  readonly VITE_SAVED_REPLY_TIMEOUT_MS?: string;
+  readonly VITE_SAVED_REPLY_MAX_AGE_DAYS?: string;
 }

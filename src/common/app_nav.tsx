@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { watchEdgeSwipe } from './edge_swipe';
 import { appNavigator } from './navigator';
 import { pageLook } from './page_look';
 import type { PageRoute, PageStackStore, StackPage, StackView } from './page_stack';
@@ -68,11 +67,24 @@ function StackView({ stack }: { stack: PageStackStore }) {
     };
   }, [stack, motion]);
 
+  // Only the iOS look swipes back from the edge: the other looks never load that code.
   useEffect(() => {
     const nav = navRef.current;
-    if (nav === null) return;
-    return watchEdgeSwipe(nav, stack, () => appNavigator.handleSwipedBack());
-  }, [stack]);
+    if (nav === null || look !== 'ios') return;
+    let isCurrent = true;
+    let stop: (() => void) | undefined;
+    // offline before it came: no swipe, the back arrow still works
+    void import('./edge_swipe').then(
+      ({ watchEdgeSwipe }) => {
+        if (isCurrent) stop = watchEdgeSwipe(nav, stack, () => appNavigator.handleSwipedBack());
+      },
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+      stop?.();
+    };
+  }, [stack, look]);
 
   return (
     <div

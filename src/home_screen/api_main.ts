@@ -6,9 +6,11 @@ import { keepSecret, print } from '../common/print';
 import { config, defaultMaxReplyBytes } from '../config';
 import { adapters } from '../platform/adapters';
 import type { HttpResponse } from '../platform/http';
+import type { SavedGroup } from '../platform/offline_store';
 import { ModelCategory } from './models/model_category';
 import { ModelObject } from './models/model_object';
 import { ModelObjectItem } from './models/model_object_item';
+import { SavedReplies, savedKeyOf } from './saved_replies';
 import { Top } from './top';
 
 export interface ApiSettings {
@@ -48,9 +50,18 @@ export interface SendMessageParams {
 
 const _imageSize = 'big';
 
+/** The groups saved replies of "GetObjects" are listed under, with their city and locale. */
+export const SavedKind = { place: 'place', list: 'list', search: 'search' } as const;
+
+function savedKindOf(params: GetObjectsParams): string {
+  if (params.objectId !== undefined && params.modelType !== 'small') return SavedKind.place;
+  return params.searchText === undefined ? SavedKind.list : SavedKind.search;
+}
+
 /**
  * The backend client. The app shares one, `ApiMain.instance()`, over the build settings; tests build
- * their own. Requests go out through the adapters' HTTP client.
+ * their own. Requests go out through the adapters' HTTP client; every successful reply is also
+ * kept on the device, to stand in when the network fails (`SavedReplies`).
  */
 export class ApiMain {
   private static _singleton: ApiMain | undefined;
@@ -60,29 +71,37 @@ export class ApiMain {
     return ApiMain._singleton;
   }
 
-  constructor(private readonly _settings: ApiSettings = config) {
+  constructor(
+    private readonly _settings: ApiSettings = config,
+    private readonly _saved: SavedReplies = new SavedReplies(),
+  ) {
     keepSecret(_settings.apiToken);
   }
 
   /** The categories, in ascending order of `pos`; equal positions keep the reply's order. */
   async getCategories(): Promise<ModelCategory[]> {
     const locale = await getLocale();
-    const reply = await this._post({
-      access_token: this._settings.apiToken,
-      method: 'GetCategories',
-      locale,
+    const envelope = { access_token: this._settings.apiToken, method: 'GetCategories', locale };
+    return this._read(envelope, undefined, (reply) => {
+      const categories = toList(fieldOf(reply, 'categories'), 'categories', (json) =>
+        ModelCategory.fromJson(json),
+      );
+      if (categories.length > 1 && categories.some((category) => category.pos === undefined)) {
+        throw new TypeError('a category without "pos" cannot be sorted');
+      }
+      return categories.sort((a, b) => (a.pos ?? 0) - (b.pos ?? 0));
     });
-    const categories = toList(fieldOf(reply, 'categories'), 'categories', (json) =>
-      ModelCategory.fromJson(json),
-    );
-    if (categories.length > 1 && categories.some((category) => category.pos === undefined)) {
-      throw new TypeError('a category without "pos" cannot be sorted');
-    }
-    return categories.sort((a, b) => (a.pos ?? 0) - (b.pos ?? 0));
   }
 
   /** The decoded reply of a "GetObjects" request, unconverted. */
-  async getObjects(params: GetObjectsParams = {}): Promise<JsonObject> {
+  getObjects(params: GetObjectsParams = {}): Promise<JsonObject> {
+    return this._getObjects(params, (reply) => reply);
+  }
+
+  private async _getObjects<T>(
+    params: GetObjectsParams,
+    convert: (reply: JsonObject) => T,
+  ): Promise<T> {
     // the city and language are read anew for each request: either may have changed a moment ago
     const cityId = await getCityId();
     const locale = await getLocale();
@@ -102,20 +121,24 @@ export class ApiMain {
         rating: params.rating ?? null,
       },
     };
+    const group = { kind: savedKindOf(params), cityId, locale };
     // a full place (one per reply) lists its opening hours in the order of their keys
-    return this._post(envelope, params.modelType !== 'small');
+    return this._read(envelope, group, convert, params.modelType !== 'small');
   }
 
   /** The places of the first city of the reply, in its order. */
-  async getSmallObjects(params: GetSmallObjectsParams = {}): Promise<ModelObjectItem[]> {
-    const reply = await this.getObjects({
-      categoryId: params.categoryId,
-      objectId: params.objectId,
-      searchText: params.searchText,
-      top: params.top,
-      modelType: 'small',
-    });
-    return toList(firstCityObjects(reply), 'objects', (json) => ModelObjectItem.fromJson(json));
+  getSmallObjects(params: GetSmallObjectsParams = {}): Promise<ModelObjectItem[]> {
+    return this._getObjects(
+      {
+        categoryId: params.categoryId,
+        objectId: params.objectId,
+        searchText: params.searchText,
+        top: params.top,
+        modelType: 'small',
+      },
+      (reply) =>
+        toList(firstCityObjects(reply), 'objects', (json) => ModelObjectItem.fromJson(json)),
+    );
   }
 
   getTopObjects(): Promise<ModelObjectItem[]> {
@@ -127,10 +150,15 @@ export class ApiMain {
   }
 
   /** The first place of the reply in full, or absent when the reply lists none. */
-  async getObject(params: { readonly objectId?: number } = {}): Promise<ModelObject | undefined> {
-    const reply = await this.getObjects({ objectId: params.objectId });
-    const places = toList(firstCityObjects(reply), 'objects', (json) => ModelObject.fromJson(json));
-    return places[0];
+  getObject(params: { readonly objectId?: number } = {}): Promise<ModelObject | undefined> {
+    return this._getObjects({ objectId: params.objectId }, firstPlace);
+  }
+
+  /** The places in full saved on the device for a city and language, read without the network. */
+  getSavedObjects(cityId: number, locale: string): Promise<ModelObject[]> {
+    return this._saved
+      .list({ kind: SavedKind.place, cityId, locale }, (text) => firstPlace(replyOf(text, true)))
+      .then((places) => places.filter((place) => place !== undefined));
   }
 
   /** Sends a review; yields the reply's status text ("ok" when accepted), absent when it has none. */
@@ -152,19 +180,55 @@ export class ApiMain {
     return toText(fieldOf(reply, 'status'), 'status');
   }
 
-  private async _post(
+  private async _post(envelope: Readonly<Record<string, unknown>>): Promise<JsonObject> {
+    return replyOf(await this._fetchText(envelope, { hasNetworkFailed: false }), false);
+  }
+
+  // A read whose successful reply is kept, and stands in when the network fails.
+  private _read<T>(
     envelope: Readonly<Record<string, unknown>>,
+    group: SavedGroup | undefined,
+    convert: (reply: JsonObject) => T,
     keyOrder = false,
-  ): Promise<JsonObject> {
+  ): Promise<T> {
+    const network = { hasNetworkFailed: false };
+    return this._saved.answer(
+      { key: savedKeyOf(envelope), group },
+      () => this._fetchText(envelope, network),
+      (text) => convert(replyOf(text, keyOrder)),
+      () => network.hasNetworkFailed,
+    );
+  }
+
+  private async _fetchText(
+    envelope: Readonly<Record<string, unknown>>,
+    network: { hasNetworkFailed: boolean },
+  ): Promise<string> {
     const { apiUrl, maxReplyBytes = defaultMaxReplyBytes } = this._settings;
     if (apiUrl === '') throw new Error('the API endpoint URL is not set (VITE_API_URL)');
     const body = JSON.stringify(envelope);
     print('body: ' + body);
-    const response = await adapters().http(apiUrl, { method: 'POST', body });
-    const bytes = await readBody(response, maxReplyBytes);
-    const text = decodeBody(bytes, response.headers.get('content-type'));
-    return handleErrorJson(parseJson(text, { keyOrder }));
+    let bytes: Uint8Array;
+    let contentType: string | null;
+    try {
+      const response = await adapters().http(apiUrl, { method: 'POST', body });
+      contentType = response.headers.get('content-type');
+      bytes = await readBody(response, maxReplyBytes);
+    } catch (error) {
+      // the size limit is the reply's fault; anything else here is the connection's
+      network.hasNetworkFailed = !(error instanceof RangeError);
+      throw error;
+    }
+    return decodeBody(bytes, contentType);
   }
+}
+
+function replyOf(text: string, keyOrder: boolean): JsonObject {
+  return handleErrorJson(parseJson(text, { keyOrder }));
+}
+
+function firstPlace(reply: JsonObject): ModelObject | undefined {
+  return toList(firstCityObjects(reply), 'objects', (json) => ModelObject.fromJson(json))[0];
 }
 
 // The "objects" of the reply's first city, unconverted.

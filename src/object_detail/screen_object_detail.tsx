@@ -4,9 +4,11 @@ import { useBloc, useStream } from '../common/bloc_provider';
 import { Result } from '../common/lang/model_internet';
 import { print } from '../common/print';
 import type { ModelObject } from '../home_screen/models/model_object';
+import { savedMarkOf } from '../home_screen/saved_mark';
 import { colors, css } from '../theme/theme';
 import { BackButton } from '../widget/back_button';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
+import { OfflineLine } from '../widget/offline_line';
 import { ScreenOops } from '../widget/screen_oops';
 import { BlocObjectDetail } from './bloc_object_detail';
 import { colorStateAt, headerCollapseAt } from './header_collapse';
@@ -89,6 +91,7 @@ export function ObjectDetailPage({ object }: { object: ModelObject }) {
           photoIndex={photoIndex}
         />,
         <div key="sections" className={styles.sections}>
+          <OfflineLine mark={savedMarkOf(object)} />
           {sections.map((section, index) => (
             <LazySection
               key={index}

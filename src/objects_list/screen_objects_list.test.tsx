@@ -22,8 +22,14 @@ interface Filter {
   top: string | null;
 }
 
-/** The backend as the app reaches it: every "GetObjects" filter is kept; each category has two places. */
-function fakeBackend() {
+const emptyListDrawn = 'snap.hasData: true, objects.isEmpty: true';
+
+/**
+ * The backend as the app reaches it: every "GetObjects" filter is kept; each category has two
+ * places. With `afterEmptyList`, it answers only once a tab has drawn its empty starting list, so
+ * that state is seen however the machine schedules the view's update against the answer.
+ */
+function fakeBackend({ afterEmptyList = false } = {}) {
   const filters: Filter[] = [];
   const fetch = vi.fn((_url: string, init: { body: string }) => {
     const body = JSON.parse(init.body) as { filter: Filter };
@@ -43,7 +49,13 @@ function fakeBackend() {
       arrayBuffer: () => Promise.resolve(new TextEncoder().encode(text).buffer),
     };
     // as over a network, the answer comes in a later task, after the view has drawn what it had
-    return new Promise<typeof reply>((resolve) => setTimeout(() => resolve(reply), 0));
+    return new Promise<typeof reply>((resolve) => {
+      const answer = () =>
+        !afterEmptyList || lines().includes(emptyListDrawn)
+          ? resolve(reply)
+          : setTimeout(answer, 0);
+      setTimeout(answer, 0);
+    });
   });
   vi.stubGlobal('fetch', fetch);
   return { filters, categoriesAsked: () => filters.map((f) => f.category_id) };
@@ -100,7 +112,7 @@ afterEach(async () => {
 
 describe('ScreenObjectsList', () => {
   it('opens on the given tab and asks only for its category, loading first', async () => {
-    const backend = fakeBackend();
+    const backend = fakeBackend({ afterEmptyList: true });
     await openList({ categories, position: 2, title: 'Что входит' });
     expect(screen.getByRole('heading', { name: 'Что входит' })).toBeTruthy();
     expect(tabs().map((tab) => tab.textContent)).toEqual(['МУЗЕИ', 'ЭКСКУРСИИ', 'РЕСТОРАНЫ']);
@@ -117,7 +129,7 @@ describe('ScreenObjectsList', () => {
       'snap.hasData: false, objects.isEmpty: null',
       'inside fetch',
     ]);
-    expect(tabLines).toContain('snap.hasData: true, objects.isEmpty: true');
+    expect(tabLines).toContain(emptyListDrawn);
     expect(tabLines[tabLines.length - 1]).toBe('snap.hasData: true, objects.isEmpty: false');
     expect(lines().filter((l) => l === 'inside fetch')).toHaveLength(1);
     expect(lines().slice(0, 2)).toEqual([

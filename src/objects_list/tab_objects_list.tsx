@@ -6,7 +6,9 @@ import { appNavigator } from '../common/navigator';
 import { useOwnedOnceShown } from '../common/use_owned';
 import { routeObjectDetail } from '../common/routes';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
+import { savedMarkOf } from '../home_screen/saved_mark';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
+import { UnderOfflineLine } from '../widget/offline_line';
 import { BlocObjectsTab } from './bloc_objects_tab';
 import { ItemObject } from '../widget/item_object';
 import { usePageStorage } from './page_storage';
@@ -43,7 +45,11 @@ export function TabObjectsList({ categoryId }: TabObjectsListProps) {
       </div>
     );
   }
-  return <ObjectsList items={objects} storageKey={categoryId} onTap={openDetail} />;
+  return (
+    <UnderOfflineLine mark={savedMarkOf(objects)} className={styles.withLine}>
+      <ObjectsList items={objects} storageKey={categoryId} onTap={openDetail} />
+    </UnderOfflineLine>
+  );
 }
 
 interface ObjectsListProps {

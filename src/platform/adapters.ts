@@ -3,6 +3,7 @@ import type { CrashReporter } from './crash_reporter';
 import type { DistanceBetween } from './distance';
 import type { HttpClient } from './http';
 import type { LocationService } from './location';
+import type { OfflineStore } from './offline_store';
 import type { PreferenceStore } from './preferences';
 import type { UrlLauncher } from './url_launcher';
 
@@ -14,6 +15,8 @@ export interface Adapters {
   readonly distanceBetween: DistanceBetween;
   readonly urlLauncher: UrlLauncher;
   readonly http: HttpClient;
+  /** Absent: the device's own (`deviceOfflineStore()`), which loads with the pages that use it. */
+  readonly offlineStore?: OfflineStore;
   /** Absent: the device's own (`deviceConnectivity()`), which loads with the pages that use it. */
   readonly connectivity?: Connectivity;
 }

@@ -2,7 +2,9 @@ import { useBloc, useStream } from '../../common/bloc_provider';
 import { useL10n } from '../../common/lang/ov_localizations';
 import { Search } from '../../common/state_search';
 import { DotsProgressIndicator } from '../../widget/dots_progress_indicator';
+import { OfflineLine } from '../../widget/offline_line';
 import { BlocMain } from '../bloc_main';
+import { oldestSavedMark } from '../saved_mark';
 import { SectionIncluded } from './section_included';
 import { SectionSearchResults } from './section_search_results';
 import { SectionTopPlaces } from './section_top_places';
@@ -21,6 +23,7 @@ export function SectionMainContent() {
         print('_buildMainView');
         return (
           <div className={styles.scroll}>
+            <HomeSavedLine />
             <SectionTopPlaces />
             <SectionIncluded />
           </div>
@@ -42,4 +45,12 @@ export function SectionMainContent() {
     }
   };
   return <div className={styles.main}>{body()}</div>;
+}
+
+// Its own view, so that the sections' arrival renders only it again.
+function HomeSavedLine() {
+  const bloc = useBloc(BlocMain, 'HomeSavedLine');
+  const topPlaces = useStream(bloc.topPlaces);
+  const categories = useStream(bloc.categories);
+  return <OfflineLine mark={oldestSavedMark(topPlaces, categories)} />;
 }

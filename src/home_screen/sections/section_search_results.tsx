@@ -5,7 +5,9 @@ import { appNavigator } from '../../common/navigator';
 import { routeObjectDetail } from '../../common/routes';
 import { ItemObject } from '../../widget/item_object';
 import { DotsProgressIndicator } from '../../widget/dots_progress_indicator';
+import { UnderOfflineLine } from '../../widget/offline_line';
 import { BlocMain } from '../bloc_main';
+import { savedMarkOf } from '../saved_mark';
 import styles from './sections.module.css';
 import { print } from '../../common/print';
 
@@ -23,19 +25,21 @@ export function SectionSearchResults() {
   }
   const places = search.data ?? [];
   return (
-    <ul className={styles.results} aria-label={l10n.labelSearchResults}>
-      {places.map((place, i) => (
-        <li key={place.id ?? i}>
-          <ItemObject
-            item={place}
-            isFirst={i === 0}
-            isLast={i + 1 === places.length}
-            onTap={() =>
-              place.id !== undefined && void appNavigator.push(routeObjectDetail(place.id))
-            }
-          />
-        </li>
-      ))}
-    </ul>
+    <UnderOfflineLine mark={savedMarkOf(search.data)} className={styles.withLine}>
+      <ul className={styles.results} aria-label={l10n.labelSearchResults}>
+        {places.map((place, i) => (
+          <li key={place.id ?? i}>
+            <ItemObject
+              item={place}
+              isFirst={i === 0}
+              isLast={i + 1 === places.length}
+              onTap={() =>
+                place.id !== undefined && void appNavigator.push(routeObjectDetail(place.id))
+              }
+            />
+          </li>
+        ))}
+      </ul>
+    </UnderOfflineLine>
   );
 }

@@ -101,7 +101,7 @@ beforeEach(() => {
 });
 
 describe('the four tables', () => {
-  it.each(tableNames)('%s holds the same 51 keys in alphabetical order', (name) => {
+  it.each(tableNames)('%s holds the same keys in the same order', (name) => {
     const t = table(name);
     expect(t.localeName).toBe(name);
     expect([...t.messages.keys()]).toEqual(allKeys);
