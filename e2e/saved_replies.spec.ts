@@ -126,5 +126,13 @@ test('after one online visit, home, a list tab and a place show what was saved, 
   await expect(offlineLine(page)).toBeVisible();
   await expectPlace(page, place);
 
+  // a text never searched online, with a typo: the places saved on the device answer it
+  for (const _ of ['place', 'list']) {
+    await shown(page).getByRole('button', { name: 'Back' }).tap();
+    await settled(page);
+  }
+  await search(page, 'tretykov');
+  await expect(offlineLine(page)).toBeVisible();
+
   expect(lines.some((l) => l.includes(token))).toBe(false);
 });

@@ -217,10 +217,20 @@ export class ApiMain {
     } catch (error) {
       // the size limit is the reply's fault; anything else here is the connection's
       network.hasNetworkFailed = !(error instanceof RangeError);
+      if (network.hasNetworkFailed && typeof error === 'object' && error !== null) {
+        networkFailures.add(error);
+      }
       throw error;
     }
     return decodeBody(bytes, contentType);
   }
+}
+
+const networkFailures = new WeakSet<object>();
+
+/** Whether a request failed for want of a network (not the backend's answer nor its size). */
+export function isNetworkFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && networkFailures.has(error);
 }
 
 function replyOf(text: string, keyOrder: boolean): JsonObject {

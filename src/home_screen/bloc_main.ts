@@ -8,6 +8,7 @@ import type { ApiMain } from './api_main';
 import type { ModelCategory } from './models/model_category';
 import type { ModelObjectItem } from './models/model_object_item';
 import type { OfflineSearch, OtherName, SearchablePlace } from './offline_search';
+import { markSaved, type SavedMark } from './saved_mark';
 import { print } from '../common/print';
 
 export type HomeApi = Pick<ApiMain, 'getTopObjects' | 'getCategories' | 'search'>;
@@ -18,6 +19,8 @@ type SearchState = ModelSearch<ModelObjectItem[]>;
 export interface SavedPlaces {
   readonly places: readonly SearchablePlace[];
   readonly otherNames?: readonly OtherName[];
+  /** How old the oldest of them is: the results say so. */
+  readonly mark?: SavedMark;
 }
 
 /**
@@ -27,12 +30,20 @@ export interface SavedPlaces {
  */
 export type SavedPlacesOf = (error: unknown) => Promise<SavedPlaces | undefined>;
 
-// the index module brings minisearch, so it loads only once a search has failed
+// The index module brings minisearch: it stays out of the first screens, and is fetched while the
+// home page has a network (`preloadOfflineSearch`), since a search offline could not fetch it.
+const offlineSearchCode = () => import('./offline_search');
 const indexes = new WeakMap<SavedPlaces, Promise<OfflineSearch>>();
+
+/** Fetches the code of the search over saved places now; a failure shows when it is used. */
+export function preloadOfflineSearch(): void {
+  offlineSearchCode().catch(() => undefined);
+}
+
 function offlineSearchOf(saved: SavedPlaces): Promise<OfflineSearch> {
   let index = indexes.get(saved);
   if (index === undefined) {
-    index = import('./offline_search').then(({ buildOfflineSearch }) =>
+    index = offlineSearchCode().then(({ buildOfflineSearch }) =>
       buildOfflineSearch(saved.places, saved.otherNames),
     );
     indexes.set(saved, index);
@@ -166,6 +177,7 @@ export class BlocMain implements BlocBase {
     try {
       saved = await savedPlacesOf(error);
       if (saved !== undefined) places = (await offlineSearchOf(saved)).search(text);
+      if (places !== undefined && saved?.mark !== undefined) markSaved(places, saved.mark);
     } catch (offlineError) {
       // the visitor sees the online failure; the saved search's own is only printed
       if (saved !== undefined) indexes.delete(saved);

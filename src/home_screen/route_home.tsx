@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { ApiMain } from './api_main';
 import { ReviewOutbox } from './review_outbox';
 import { BlocMain } from './bloc_main';
+import { savedPlacesFor } from './saved_places';
 import { ScreenHome } from './screen_home';
 import { registerOfflineStart } from '../platform/offline_start';
 
@@ -18,7 +19,7 @@ export default function RouteHome() {
   return (
     <BlocHolder
       type={BlocMain}
-      createBloc={() => new BlocMain(ApiMain.instance())}
+      createBloc={() => new BlocMain(ApiMain.instance(), savedPlacesFor(ApiMain.instance()))}
       disposeBloc={(b) => b.dispose()}
     >
       <BlocHolder

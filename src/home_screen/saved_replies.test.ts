@@ -5,6 +5,7 @@ import { MemoryOfflineStore } from '../platform/memory_offline_store';
 import { installFakes } from '../platform/test_adapters';
 import { ApiMain } from './api_main';
 import { savedMarkOf } from './saved_mark';
+import { savedPlacesFor } from './saved_places';
 import { SavedReplies, savedKeyOf } from './saved_replies';
 
 const token = 'ABCDEF0123456789ABCDEF0123456789ABCD';
@@ -326,4 +327,28 @@ it('prints the same lines online whether or not a reply is saved', async () => {
   log.mockClear();
   await api.getCategories();
   expect(log.mock.calls.map((call) => call.join(' '))).toEqual(first);
+});
+
+describe('the saved places a failed search falls back on', () => {
+  it('are the chosen city’s, marked with their date, for a failure of the network; none for a backend’s error', async () => {
+    const { api, state } = backend();
+    await saveCityCode(1);
+    state.answer = placeReply(101);
+    await api.getObject({ objectId: 101 });
+    await settle();
+    const savedPlacesOf = savedPlacesFor(api);
+
+    state.answer = 'offline';
+    const offline: unknown = await api.search('музей').catch((error: unknown) => error);
+    const saved = await savedPlacesOf(offline);
+    expect(saved?.places.map((p) => p.id)).toEqual([101]);
+    expect(saved?.mark).toEqual({ savedAt, isOffline: true });
+    // the same places, the same object: its search index is built once
+    expect(await savedPlacesOf(offline)).toBe(saved);
+
+    state.answer = JSON.stringify({ error: { num: 1, descr: 'db down' } });
+    const refused: unknown = await api.search('музей').catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(Error);
+    expect(await savedPlacesOf(refused)).toBeUndefined();
+  });
 });

@@ -145,7 +145,7 @@ export class SavedReplies {
     }
   }
 
-  /** Every saved answer listed under `group` that still decodes; the others are dropped. */
+  /** Every saved answer listed under `group` that still decodes, marked; the others are dropped. */
   async list<T>(group: SavedGroup, decode: (text: string) => T): Promise<T[]> {
     const store = adapters().offlineStore ?? deviceOfflineStore();
     let values: unknown[];
@@ -158,7 +158,10 @@ export class SavedReplies {
     for (const value of values) {
       const reply = decodeSaved(value);
       const decoded = reply && this._decodeOrDrop(store, reply, decode);
-      if (decoded) found.push(decoded.value);
+      if (!decoded) continue;
+      // read without asking the network: each is what the device holds, of its own date
+      markSaved(decoded.value, { savedAt: reply.savedAt, isOffline: true });
+      found.push(decoded.value);
     }
     return found;
   }
