@@ -116,6 +116,21 @@ try {
   await section(4).getByRole('button', { name: 'Rating' }).tap();
   await page.getByTestId('star-bubble').getByRole('button', { name: '3 out of 5' }).tap();
   await shot('object_detail_rating');
+
+  // offline: Moscow's home from the replies saved on the way (the first back step closes the bubble)
+  const greeting = page.getByRole('heading', { name: 'Hello, Guest' });
+  for (let step = 0; step < 3 && !(await greeting.isVisible()); step++) {
+    await page.goBack();
+    await quiet();
+  }
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'St. Petersburg', exact: true }).tap();
+  await page.getByRole('option', { name: 'Moscow' }).tap();
+  await page
+    .getByText(/^Offline · saved/)
+    .first()
+    .waitFor();
+  await shot('home_offline');
 } finally {
   await browser.close();
 }
