@@ -14,7 +14,7 @@ async function back(page: Page): Promise<void> {
   await settled(page);
 }
 
-test('a city saved from home online opens offline a place never opened, from a list, and says so', async ({
+test('a city saved from home online, cancelled and carried on, opens offline a place never opened, from a list, and says so', async ({
   page,
   context,
 }) => {
@@ -38,7 +38,25 @@ test('a city saved from home online opens offline a place never opened, from a l
   await back(page);
   await back(page);
 
-  await shown(page).getByRole('button', { name: 'Save Moscow for offline use' }).tap();
+  // the places in full wait until the cancel has been tapped
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (/"object_id":\d/.test(body) && !body.includes('"model_type":"small"')) await gate;
+    await route.continue();
+  });
+  const save = shown(page).getByRole('button', { name: 'Save Moscow for offline use' });
+  await save.tap();
+  await expect(shown(page).getByRole('progressbar')).toBeVisible();
+  await expect(shown(page).getByRole('status')).toHaveText(/^\d+ of \d+ files · \d+\.\d MB$/);
+  await shown(page).getByRole('button', { name: 'Cancel' }).tap();
+  release();
+  await expect(shown(page).getByText(/^Saving stopped before the end/)).toBeVisible();
+  await page.unroute('**/api');
+
+  // tapped again, it carries on and ends complete
+  await save.tap();
   await expect(shown(page).getByText(/^Saved \d{1,2} [A-Z][a-z]{2} · \d+\.\d MB$/)).toBeVisible({
     timeout: 60_000,
   });
