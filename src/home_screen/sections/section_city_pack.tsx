@@ -13,6 +13,8 @@ type PackState =
   | { readonly kind: 'idle'; readonly pack: CityPack | undefined }
   | { readonly kind: 'saving'; readonly progress: PackProgress };
 
+const _unknown: PackState = { kind: 'unknown' };
+
 /**
  * The saves of the app's life, by city: a save goes on while the visitor is elsewhere, and home
  * shows where it is when it comes back.
@@ -34,7 +36,8 @@ class PackControl {
   };
 
   stateOf(cityId: number): PackState {
-    return this._states.get(cityId) ?? { kind: 'unknown' };
+    // the same object each time: React reads it again on every render and compares
+    return this._states.get(cityId) ?? _unknown;
   }
 
   private _set(cityId: number, state: PackState): void {
@@ -45,7 +48,7 @@ class PackControl {
   /** Reads what the device holds, once per city. */
   look(cityId: number): void {
     if (this._states.has(cityId)) return;
-    this._set(cityId, { kind: 'unknown' });
+    this._set(cityId, _unknown);
     void this.packs.pack(cityId).then((pack) => {
       if (this.stateOf(cityId).kind === 'unknown') this._set(cityId, { kind: 'idle', pack });
     });
