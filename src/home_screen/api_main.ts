@@ -81,16 +81,11 @@ export class ApiMain {
   /** The categories, in ascending order of `pos`; equal positions keep the reply's order. */
   async getCategories(): Promise<ModelCategory[]> {
     const locale = await getLocale();
-    const envelope = { access_token: this._settings.apiToken, method: 'GetCategories', locale };
-    return this._read(envelope, undefined, (reply) => {
-      const categories = toList(fieldOf(reply, 'categories'), 'categories', (json) =>
-        ModelCategory.fromJson(json),
-      );
-      if (categories.length > 1 && categories.some((category) => category.pos === undefined)) {
-        throw new TypeError('a category without "pos" cannot be sorted');
-      }
-      return categories.sort((a, b) => (a.pos ?? 0) - (b.pos ?? 0));
-    });
+    return this._read(this._categoriesEnvelope(locale), undefined, categoriesOf);
+  }
+
+  private _categoriesEnvelope(locale: string) {
+    return { access_token: this._settings.apiToken, method: 'GetCategories', locale };
   }
 
   /** The decoded reply of a "GetObjects" request, unconverted. */
@@ -105,7 +100,14 @@ export class ApiMain {
     // the city and language are read anew for each request: either may have changed a moment ago
     const cityId = await getCityId();
     const locale = await getLocale();
-    const envelope = {
+    const envelope = this._objectsEnvelope(params, cityId, locale);
+    const group = { kind: savedKindOf(params), cityId, locale };
+    // a full place (one per reply) lists its opening hours in the order of their keys
+    return this._read(envelope, group, convert, params.modelType !== 'small');
+  }
+
+  private _objectsEnvelope(params: GetObjectsParams, cityId: number, locale: string) {
+    return {
       access_token: this._settings.apiToken,
       method: 'GetObjects',
       locale,
@@ -121,9 +123,57 @@ export class ApiMain {
         rating: params.rating ?? null,
       },
     };
-    const group = { kind: savedKindOf(params), cityId, locale };
-    // a full place (one per reply) lists its opening hours in the order of their keys
-    return this._read(envelope, group, convert, params.modelType !== 'small');
+  }
+
+  /**
+   * One request of a city saved on purpose, in the given city and language whatever the visitor
+   * chose, as the screens would make it there and kept under the same key: unless its reply was
+   * saved at `since` or later, it is fetched and kept before this resolves. Never stands in.
+   */
+  async keepForCity(
+    request: CityRequest,
+    where: { readonly cityId: number; readonly locale: string },
+    since: number,
+  ): Promise<KeptReply> {
+    const { cityId, locale } = where;
+    let envelope: Readonly<Record<string, unknown>>;
+    let group: SavedGroup | undefined;
+    let decode: (text: string) => KeptReply['value'];
+    switch (request.kind) {
+      case 'categories':
+        envelope = this._categoriesEnvelope(locale);
+        decode = (text) => ({ kind: 'categories', categories: categoriesOf(replyOf(text, false)) });
+        break;
+      case 'list': {
+        const params = { ...request.params, modelType: 'small' };
+        envelope = this._objectsEnvelope(params, cityId, locale);
+        group = { kind: savedKindOf(params), cityId, locale };
+        decode = (text) => ({
+          kind: 'list',
+          places: toList(firstCityObjects(replyOf(text, false)), 'objects', (json) =>
+            ModelObjectItem.fromJson(json),
+          ),
+        });
+        break;
+      }
+      case 'place': {
+        const params = { objectId: request.objectId };
+        envelope = this._objectsEnvelope(params, cityId, locale);
+        group = { kind: savedKindOf(params), cityId, locale };
+        decode = (text) => ({ kind: 'place', place: firstPlace(replyOf(text, true)) });
+        break;
+      }
+    }
+    const key = savedKeyOf(envelope);
+    const saved = await this._saved.savedSince(key, since, decode);
+    if (saved !== undefined) return { ...saved, key, fetched: false };
+    const network = { hasNetworkFailed: false };
+    const kept = await this._saved.fetchAndKeep(
+      { key, group },
+      () => this._fetchText(envelope, network),
+      decode,
+    );
+    return { ...kept, key, fetched: true };
   }
 
   /** The places of the first city of the reply, in its order. */
@@ -224,6 +274,33 @@ export class ApiMain {
     }
     return decodeBody(bytes, contentType);
   }
+}
+
+/** A request of the screens for one city, saved with it. */
+export type CityRequest =
+  | { readonly kind: 'categories' }
+  | { readonly kind: 'list'; readonly params: Pick<GetObjectsParams, 'categoryId' | 'top'> }
+  | { readonly kind: 'place'; readonly objectId: number };
+
+export interface KeptReply {
+  readonly key: string;
+  readonly text: string;
+  /** Whether it came from the network now rather than from what was saved. */
+  readonly fetched: boolean;
+  readonly value:
+    | { readonly kind: 'categories'; readonly categories: ModelCategory[] }
+    | { readonly kind: 'list'; readonly places: ModelObjectItem[] }
+    | { readonly kind: 'place'; readonly place: ModelObject | undefined };
+}
+
+function categoriesOf(reply: JsonObject): ModelCategory[] {
+  const categories = toList(fieldOf(reply, 'categories'), 'categories', (json) =>
+    ModelCategory.fromJson(json),
+  );
+  if (categories.length > 1 && categories.some((category) => category.pos === undefined)) {
+    throw new TypeError('a category without "pos" cannot be sorted');
+  }
+  return categories.sort((a, b) => (a.pos ?? 0) - (b.pos ?? 0));
 }
 
 const networkFailures = new WeakSet<object>();

@@ -166,6 +166,35 @@ export class SavedReplies {
     return found;
   }
 
+  /**
+   * Asks the network and keeps its reply, waiting until it is kept, for a save done on purpose:
+   * never stands in with a saved one, and a store that refuses it fails the request.
+   */
+  async fetchAndKeep<T>(
+    request: SavedRequest,
+    fetchText: () => Promise<string>,
+    decode: (text: string) => T,
+  ): Promise<{ readonly value: T; readonly text: string }> {
+    const store = adapters().offlineStore ?? deviceOfflineStore();
+    const text = await fetchText();
+    const value = decode(text);
+    await store.put(request.key, this._recordOf(request.key, text), request.group);
+    return { value, text };
+  }
+
+  /** The reply saved under `key` when it was saved at `since` or later and still decodes. */
+  async savedSince<T>(
+    key: string,
+    since: number,
+    decode: (text: string) => T,
+  ): Promise<{ readonly value: T; readonly text: string } | undefined> {
+    const store = adapters().offlineStore ?? deviceOfflineStore();
+    const reply = await this._read(store, key);
+    if (reply === undefined || reply.savedAt < since) return undefined;
+    const decoded = this._decodeOrDrop(store, reply, decode);
+    return decoded && { value: decoded.value, text: reply.text };
+  }
+
   private async _read(store: OfflineStore, key: string): Promise<SavedReply | undefined> {
     let value: unknown;
     try {
@@ -198,11 +227,14 @@ export class SavedReplies {
 
   // Saving is a convenience: a full or refused store leaves the request's answer as it was.
   private async _save(store: OfflineStore, request: SavedRequest, text: string): Promise<void> {
-    const value = { format: _format, key: request.key, savedAt: this._now(), text: masked(text) };
     try {
-      await store.put(request.key, value, request.group);
+      await store.put(request.key, this._recordOf(request.key, text), request.group);
     } catch {
       // nothing to do: the next successful reply tries again
     }
+  }
+
+  private _recordOf(key: string, text: string) {
+    return { format: _format, key, savedAt: this._now(), text: masked(text) };
   }
 }

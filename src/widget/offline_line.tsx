@@ -26,6 +26,22 @@ export function savedAtText(savedAt: number, locale = getCurrentLocale() ?? 'ru'
   return format.format(savedAt);
 }
 
+/** The day alone, as a saved city is dated: "31 Dec". */
+export function savedDayText(savedAt: number, locale = getCurrentLocale() ?? 'ru'): string {
+  const tag = _dateLocales[locale] ?? 'ru';
+  return new Intl.DateTimeFormat(tag, { day: 'numeric', month: 'short' }).format(savedAt);
+}
+
+/** A size in megabytes with one decimal, in the visitor's language: "1.2 MB". */
+export function megabytesText(bytes: number, locale = getCurrentLocale() ?? 'ru'): string {
+  const tag = _dateLocales[locale] ?? 'ru';
+  const number = new Intl.NumberFormat(tag, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+  return laterText(
+    'packMegabytes',
+    number.format(bytes === 0 ? 0 : Math.max(bytes, 100_000) / 1_000_000),
+  );
+}
+
 /** The small line over what a screen shows from saved replies; nothing for what the network gave. */
 export function OfflineLine({ mark }: { readonly mark: SavedMark | undefined }) {
   // drawn again when the language changes

@@ -1,6 +1,12 @@
 // The texts that only the pages after the city picker show. They load with those pages, not
 // with the first screen, whose budget holds the four main tables already.
-import { formatMessage, getCurrentLocale, MessageLookupByLibrary, verifiedLocale } from './intl';
+import {
+  formatMessage,
+  getCurrentLocale,
+  MessageLookupByLibrary,
+  verifiedLocale,
+  type MessageArg,
+} from './intl';
 import cn from './l10n/later_messages_cn.json';
 import en from './l10n/later_messages_en.json';
 import defaults from './l10n/later_messages_messages.json';
@@ -16,9 +22,9 @@ export const laterTables: ReadonlyMap<string, MessageLookupByLibrary> = new Map(
 );
 
 /** The text of `key` under the current locale, found as the main tables' texts are. */
-export function laterText(key: LaterTextKey): string {
+export function laterText(key: LaterTextKey, ...args: readonly MessageArg[]): string {
   const locale = getCurrentLocale();
   const name = locale === undefined ? undefined : verifiedLocale(locale, (n) => laterTables.has(n));
   const table = name === undefined ? undefined : laterTables.get(name);
-  return table?.lookupMessage(key, []) ?? formatMessage(defaults[key], []);
+  return table?.lookupMessage(key, args) ?? formatMessage(defaults[key], args);
 }

@@ -5,6 +5,7 @@ import { DotsProgressIndicator } from '../../widget/dots_progress_indicator';
 import { OfflineLine } from '../../widget/offline_line';
 import { BlocMain } from '../bloc_main';
 import { oldestSavedMark } from '../saved_mark';
+import { SectionCityPack } from './section_city_pack';
 import { SectionIncluded } from './section_included';
 import { SectionSearchResults } from './section_search_results';
 import { SectionTopPlaces } from './section_top_places';
@@ -26,6 +27,7 @@ export function SectionMainContent() {
             <HomeSavedLine />
             <SectionTopPlaces />
             <SectionIncluded />
+            <SectionCityPack />
           </div>
         );
       case Search.LOADING:

@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest';
+import { saveCityCode, saveLocale } from '../common/functions';
+import type { HttpClient } from '../platform/http';
+import { MemoryOfflineStore } from '../platform/memory_offline_store';
+import { installFakes } from '../platform/test_adapters';
+import { ApiMain } from './api_main';
+import { SavedReplies } from './saved_replies';
+import { CityPacks, PackCancelled, packKeyOf, type PackProgress } from './city_pack';
+
+const token = 'ABCDEF0123456789ABCDEF0123456789ABCD';
+
+interface Envelope {
+  method: string;
+  locale: string;
+  model_type: string | null;
+  filter?: { city_id: number; category_id: number | null; object_id: number | null };
+}
+
+/**
+ * A backend of one city with two categories of places 1-2 and 3, in every language; it counts
+ * each request and fails every one from `failFrom` on, as a cut network does.
+ */
+function backend() {
+  const store = new MemoryOfflineStore();
+  const state = { posts: [] as Envelope[], failFrom: Infinity };
+  const replyTo = (e: Envelope): unknown => {
+    if (e.method === 'GetCategories') {
+      return {
+        categories: [1, 2].map((id) => ({ id, pos: id, name: `c${id} ${e.locale}`, city: [] })),
+      };
+    }
+    const f = e.filter;
+    const ids = f?.object_id != null ? [f.object_id] : f?.category_id === 2 ? [3] : [1, 2];
+    const objects = ids.map((id) => {
+      const item = {
+        id,
+        name: `p${id} ${e.locale}`,
+        rating: 4.5,
+        geo_lat: 55.7,
+        geo_long: 37.6,
+        img_view: [],
+      };
+      if (e.model_type === 'small') return item;
+      return {
+        ...item,
+        short_descr: 'short',
+        full_descr: 'in full',
+        address: 'street',
+        site: 'https://example.org',
+        img_map: 'https://example.org/map.png',
+        phone_details: [],
+        reviews: [],
+        work_time: {},
+      };
+    });
+    return { city: [{ id: f?.city_id, objects }] };
+  };
+  const http: HttpClient = (_url, init) => {
+    const envelope = JSON.parse(init.body) as Envelope;
+    state.posts.push(envelope);
+    if (state.posts.length > state.failFrom)
+      return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve(
+      new Response(JSON.stringify(replyTo(envelope)), {
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      }),
+    );
+  };
+  installFakes({ http, offlineStore: store });
+  const now = { ms: Date.UTC(2026, 11, 31, 12) };
+  const clock = () => now.ms;
+  const api = new ApiMain(
+    { apiUrl: 'https://backend.example/api', apiToken: token },
+    new SavedReplies(undefined, clock),
+  );
+  const packs = new CityPacks(api, clock);
+  const places = () =>
+    state.posts
+      .filter((e) => e.filter?.object_id != null)
+      .map((e) => `${e.locale} ${e.filter?.object_id}`);
+  return { store, state, now, api, packs, places };
+}
+
+// per language: the categories, the top strip, each category's list and its top list, 3 places
+const filesPerLocale = 1 + 1 + 2 * 2 + 3;
+
+describe('a saved city', () => {
+  it('holds every place in full in every language, found offline under the screens own keys', async () => {
+    const { state, api, packs, places } = backend();
+    const progress: PackProgress[] = [];
+    const pack = await packs.save(1, { onProgress: (p) => progress.push(p) });
+
+    expect(pack.complete).toBe(true);
+    expect(state.posts).toHaveLength(3 * filesPerLocale);
+    expect(places().sort()).toEqual([
+      'cn 1',
+      'cn 2',
+      'cn 3',
+      'en 1',
+      'en 2',
+      'en 3',
+      'ru 1',
+      'ru 2',
+      'ru 3',
+    ]);
+    expect(state.posts.every((e) => e.method !== 'GetObjects' || e.filter?.city_id === 1)).toBe(
+      true,
+    );
+    const last = progress.at(-1);
+    expect(last).toEqual({
+      done: 3 * filesPerLocale,
+      total: 3 * filesPerLocale,
+      bytes: pack.bytes,
+    });
+    expect(pack.bytes).toBeGreaterThan(0);
+    expect(progress.every((p, i) => i === 0 || p.bytes >= (progress[i - 1]?.bytes ?? 0))).toBe(
+      true,
+    );
+
+    // offline, the screens' own requests and the search's saved places find what the pack kept
+    state.failFrom = 0;
+    await saveCityCode(1);
+    await saveLocale('en');
+    const place = await api.getObject({ objectId: 3 });
+    expect(place?.name).toBe('p3 en');
+    expect((await api.getSmallObjects({ categoryId: 2, top: 'no' })).map((p) => p.id)).toEqual([3]);
+    expect((await api.getTopObjects()).map((p) => p.id)).toEqual([1, 2]);
+    expect((await api.getCategories()).map((c) => c.name)).toEqual(['c1 en', 'c2 en']);
+    expect((await api.getSavedObjects(1, 'cn')).map((p) => p.id).sort()).toEqual([1, 2, 3]);
+  });
+
+  it('cut off midway is incomplete, and resumes fetching only what it lacks', async () => {
+    const { state, now, packs } = backend();
+    const cutAt = filesPerLocale + 4;
+    state.failFrom = cutAt;
+    await expect(packs.save(1)).rejects.toThrow('Failed to fetch');
+    expect(await packs.pack(1)).toMatchObject({ complete: false });
+    expect(state.posts).toHaveLength(cutAt + 1);
+
+    state.failFrom = Infinity;
+    state.posts = [];
+    now.ms += 60_000;
+    const pack = await packs.save(1);
+    expect(pack.complete).toBe(true);
+    // only the one under way when the network went is fetched twice
+    expect(state.posts).toHaveLength(3 * filesPerLocale - cutAt);
+  });
+
+  it('cancelled stops at once and stays incomplete; complete is written only after the last file', async () => {
+    const { store, state, packs } = backend();
+    const controller = new AbortController();
+    const seen: unknown[] = [];
+    const save = packs.save(1, {
+      signal: controller.signal,
+      onProgress: (p) => {
+        seen.push(store.stored(packKeyOf(1)));
+        if (p.done === 5) controller.abort();
+      },
+    });
+    await expect(save).rejects.toBeInstanceOf(PackCancelled);
+    expect(state.posts).toHaveLength(5);
+    expect(await packs.pack(1)).toMatchObject({ complete: false });
+
+    const whole = await packs.save(1, {
+      onProgress: () => seen.push(store.stored(packKeyOf(1))),
+    });
+    expect(seen.every((value) => (value as { complete: boolean }).complete === false)).toBe(true);
+    expect(whole.complete).toBe(true);
+    expect(await packs.pack(1)).toEqual(whole);
+  });
+
+  it('updated fetches everything afresh; deleted leaves none of its records, the categories kept', async () => {
+    const { store, state, now, packs } = backend();
+    const first = await packs.save(1);
+    state.posts = [];
+    now.ms += 60_000;
+    const updated = await packs.save(1);
+    expect(state.posts).toHaveLength(3 * filesPerLocale);
+    expect(updated.savedAt).toBeGreaterThan(first.savedAt);
+    expect(updated.keys).toEqual(first.keys);
+
+    await packs.delete(1);
+    expect(await packs.pack(1)).toBeUndefined();
+    for (const key of first.keys) expect(store.stored(key), key).toBeUndefined();
+    const categoriesKey = JSON.stringify({ method: 'GetCategories', locale: 'en' });
+    expect(store.stored(categoriesKey)).toBeDefined();
+  });
+
+  it('a pack record that no longer decodes is no pack', async () => {
+    const { store, packs } = backend();
+    for (const value of [{ format: 99, cityId: 1 }, 'damaged', { format: 1, cityId: 2 }]) {
+      await store.put(packKeyOf(1), value);
+      expect(await packs.pack(1), JSON.stringify(value)).toBeUndefined();
+    }
+  });
+});
