@@ -131,6 +131,25 @@ try {
     .first()
     .waitFor();
   await shot('home_offline');
+
+  // back online: the row under the strips saves the whole city
+  await context.setOffline(false);
+  for (const city of ['St. Petersburg', 'Moscow']) {
+    const other = city === 'Moscow' ? 'St. Petersburg' : 'Moscow';
+    await page.getByRole('button', { name: other, exact: true }).tap();
+    await page.getByRole('option', { name: city }).tap();
+    await quiet();
+  }
+  await page.getByText(/^Offline · saved/).waitFor({ state: 'detached' });
+  const save = page.getByRole('button', { name: 'Save Moscow for offline use' });
+  await save.waitFor();
+  await shot('city_pack_before');
+  await save.tap();
+  await page
+    .getByText(/^Saved /)
+    .first()
+    .waitFor({ timeout: 120_000 });
+  await shot('city_pack_saved');
 } finally {
   await browser.close();
 }
