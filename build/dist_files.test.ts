@@ -1,10 +1,8 @@
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileNames, missingFiles, namedFiles, resolveName } from './dist_files.ts';
+import { productionBuild } from './test_build.ts';
 import { precachedFiles, workerFile } from './offline_start.ts';
 
 describe('names in built files', () => {
@@ -51,17 +49,7 @@ describe('names in built files', () => {
 describe('a production build', () => {
   let outDir = '';
   beforeAll(async () => {
-    outDir = mkdtempSync(path.join(tmpdir(), 'orvata-dist-'));
-    const root = path.resolve(import.meta.dirname, '..');
-    const vite = path.join(root, 'node_modules/vite/bin/vite.js');
-    // its own process: the test runner's NODE_ENV would make a development build
-    const { NODE_ENV: _, ...env } = process.env;
-    await promisify(execFile)(
-      process.execPath,
-      // each build writes a folder of its own: the project lock would refuse builds run side by side
-      [vite, 'build', '--manifest', '--outDir', outDir, '--bypass-lock'],
-      { cwd: root, env: { ...env, NODE_ENV: 'production' } },
-    );
+    outDir = await productionBuild('orvata-dist-', ['--manifest']);
   }, 120_000);
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 

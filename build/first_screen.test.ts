@@ -1,8 +1,5 @@
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import vm from 'node:vm';
 import type { Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -16,6 +13,7 @@ import {
   unstyledClasses,
   withFirstScreen,
 } from './first_screen';
+import { productionBuild } from './test_build';
 
 const root = path.resolve(import.meta.dirname, '..');
 const languageScript = () =>
@@ -221,23 +219,13 @@ describe('startAfterFirstPaint', () => {
 describe('a build served under a base path', () => {
   let html = '';
   beforeAll(async () => {
-    const outDir = mkdtempSync(path.join(tmpdir(), 'orvata-base-'));
-    // its own process: the test runner's NODE_ENV would make a development build; into a folder
-    // of its own, so Vite's lock would only stop the other build tests running beside it
-    const { NODE_ENV: _, ...env } = process.env;
+    const outDir = await productionBuild('orvata-base-', [
+      '--base',
+      '/orvata/',
+      '--logLevel',
+      'error',
+    ]);
     try {
-      await promisify(execFile)(
-        process.execPath,
-        [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--base', '/orvata/'].concat([
-          '--outDir',
-          outDir,
-          '--logLevel',
-          'error',
-          // the dist files' test builds at the same time into a folder of its own
-          '--bypass-lock',
-        ]),
-        { cwd: root, env: { ...env, NODE_ENV: 'production' } },
-      );
       html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
     } finally {
       rmSync(outDir, { recursive: true, force: true });
