@@ -12,6 +12,7 @@ const areas = {
   common: ['common/'],
   api: [
     'home_screen/api_main.ts',
+    'home_screen/photo_cache.ts',
     'home_screen/review_outbox.ts',
     'home_screen/saved_mark.ts',
     'home_screen/saved_replies.ts',

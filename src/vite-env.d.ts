@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_MAX_REPLY_BYTES?: string;
   readonly VITE_SAVED_REPLY_TIMEOUT_MS?: string;
   readonly VITE_SAVED_REPLY_MAX_AGE_DAYS?: string;
+  readonly VITE_PHOTO_CACHE_MB?: string;
 }

@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { saveCityCode, saveLocale } from '../common/functions';
 import type { HttpClient } from '../platform/http';
 import { MemoryOfflineStore } from '../platform/memory_offline_store';
 import { installFakes } from '../platform/test_adapters';
 import { ApiMain } from './api_main';
 import { SavedReplies } from './saved_replies';
-import { CityPacks, PackCancelled, packKeyOf, type PackProgress } from './city_pack';
+import { CityPacks, PackCancelled, PackNoSpace, packKeyOf, type PackProgress } from './city_pack';
+import { PhotoCache } from './photo_cache';
 
 const token = 'ABCDEF0123456789ABCDEF0123456789ABCD';
 
@@ -20,9 +21,9 @@ interface Envelope {
  * A backend of one city with two categories of places 1-2 and 3, in every language; it counts
  * each request and fails every one from `failFrom` on, as a cut network does.
  */
-function backend() {
+function backend({ withPhotos = false } = {}) {
   const store = new MemoryOfflineStore();
-  const state = { posts: [] as Envelope[], failFrom: Infinity };
+  const state = { posts: [] as Envelope[], failFrom: Infinity, photos: [] as string[] };
   const replyTo = (e: Envelope): unknown => {
     if (e.method === 'GetCategories') {
       return {
@@ -38,7 +39,14 @@ function backend() {
         rating: 4.5,
         geo_lat: 55.7,
         geo_long: 37.6,
-        img_view: [],
+        // two photos a place, named in the reply's language: the same photo in each
+        img_view: withPhotos
+          ? [1, 2].map((pos) => ({
+              pos,
+              url: `https://backend.example/images/places/${id}/${pos}.svg?locale=${e.locale}`,
+              descr: '',
+            }))
+          : [],
       };
       if (e.model_type === 'small') return item;
       return {
@@ -58,7 +66,7 @@ function backend() {
   const http: HttpClient = (_url, init) => {
     const envelope = JSON.parse(init.body) as Envelope;
     state.posts.push(envelope);
-    if (state.posts.length > state.failFrom)
+    if (state.posts.length + state.photos.length > state.failFrom)
       return Promise.reject(new TypeError('Failed to fetch'));
     return Promise.resolve(
       new Response(JSON.stringify(replyTo(envelope)), {
@@ -73,12 +81,27 @@ function backend() {
     { apiUrl: 'https://backend.example/api', apiToken: token },
     new SavedReplies(undefined, clock),
   );
-  const packs = new CityPacks(api, clock);
+  const fetchPhoto = (url: string) => {
+    state.photos.push(url);
+    if (state.posts.length + state.photos.length > state.failFrom) {
+      return Promise.reject(new TypeError('Failed to fetch'));
+    }
+    return Promise.resolve(
+      new Response(new Uint8Array(1_000), { headers: { 'content-type': 'image/svg+xml' } }),
+    );
+  };
+  const space = { free: { bytes: undefined as number | undefined }, kept: 0 };
+  const storageSpace = {
+    free: () => Promise.resolve(space.free.bytes),
+    keep: () => Promise.resolve(void (space.kept += 1)),
+  };
+  const photoCache = new PhotoCache(0, clock, fetchPhoto);
+  const packs = new CityPacks(api, clock, photoCache, storageSpace);
   const places = () =>
     state.posts
       .filter((e) => e.filter?.object_id != null)
       .map((e) => `${e.locale} ${e.filter?.object_id}`);
-  return { store, state, now, api, packs, places };
+  return { store, state, now, api, packs, places, space, photoCache };
 }
 
 // per language: the categories, the top strip, each category's list and its top list, 3 places
@@ -111,6 +134,7 @@ describe('a saved city', () => {
       done: 3 * filesPerLocale,
       total: 3 * filesPerLocale,
       bytes: pack.bytes,
+      expected: 0,
     });
     expect(pack.bytes).toBeGreaterThan(0);
     expect(progress.every((p, i) => i === 0 || p.bytes >= (progress[i - 1]?.bytes ?? 0))).toBe(
@@ -192,5 +216,92 @@ describe('a saved city', () => {
       await store.put(packKeyOf(1), value);
       expect(await packs.pack(1), JSON.stringify(value)).toBeUndefined();
     }
+  });
+
+  it('with photos: sized after one language, each photo once for every language, kept while saved', async () => {
+    const { state, packs, photoCache, space } = backend({ withPhotos: true });
+    space.free.bytes = 10_000_000;
+    const seen: { posts: number; photos: number; size: unknown }[] = [];
+    const pack = await packs.save(1, {
+      firstLocale: 'en',
+      onSized: (size) => {
+        seen.push({ posts: state.posts.length, photos: state.photos.length, size });
+        return Promise.resolve();
+      },
+    });
+    // the English lists, one place and its first photo, then the say of the visitor
+    expect(seen).toEqual([
+      {
+        posts: 1 + 1 + 2 * 2 + 1,
+        photos: 1,
+        size: { bytes: expect.any(Number) as number, free: 10_000_000 },
+      },
+    ]);
+    expect(state.posts[0]?.locale).toBe('en');
+    const sized = (seen[0]?.size as { bytes: number }).bytes;
+    expect(sized / pack.bytes).toBeGreaterThan(0.8);
+    expect(sized / pack.bytes).toBeLessThan(1.2);
+    expect(space.kept).toBe(1);
+    // 3 places with 2 photos each, fetched once whatever the language named them
+    expect(state.photos).toHaveLength(6);
+    expect(new Set(state.photos.map((url) => url.replace(/\?.*/, ''))).size).toBe(6);
+    expect(state.posts).toHaveLength(3 * filesPerLocale);
+    // the cache's own limit is 0 bytes, yet the city's photos stay until it is deleted
+    expect(await photoCache.bytesOf(state.photos[5] ?? '')).toBeDefined();
+    await packs.delete(1);
+    expect(await photoCache.bytesOf(state.photos[5] ?? '')).toBeUndefined();
+  });
+
+  it('cut off among the photos resumes with the photos it lacks', async () => {
+    const { state, packs } = backend({ withPhotos: true });
+    state.failFrom = 3 * filesPerLocale + 3;
+    await expect(packs.save(1)).rejects.toThrow('Failed to fetch');
+    const photosBefore = state.photos.length;
+    state.failFrom = Infinity;
+    state.posts = [];
+    expect((await packs.save(1)).complete).toBe(true);
+    expect(state.posts).toHaveLength(0);
+    // the one under way when the network went, and the two not yet asked for
+    expect(photosBefore).toBe(4);
+    expect(state.photos.length - photosBefore).toBe(3);
+  });
+
+  it.each([
+    ['refused before the bulk when the device says there is no room', 1_000, 'sized'],
+    ['stopped when a write is refused for the quota', undefined, 'quota'],
+  ])('%s: incomplete, and says how much is needed', async (_name, free, how) => {
+    const { store, state, packs, space } = backend({ withPhotos: true });
+    space.free.bytes = free;
+    if (how === 'quota') {
+      const put = store.put.bind(store);
+      store.put = (key, value, group) =>
+        state.posts.length > filesPerLocale + 2
+          ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+          : put(key, value, group);
+    }
+    const asked = vi.fn(() => Promise.resolve());
+    const save = packs.save(1, { onSized: asked });
+    await expect(save).rejects.toBeInstanceOf(PackNoSpace);
+    await expect(save).rejects.toMatchObject({ needed: expect.any(Number) as number });
+    expect(asked).toHaveBeenCalledTimes(how === 'quota' ? 1 : 0);
+    // nothing more was fetched once the refusal was known
+    expect(state.posts.length).toBeLessThanOrEqual(filesPerLocale + 3);
+    expect(await packs.pack(1)).toMatchObject({ complete: false });
+  });
+
+  it('declined at its size stops, incomplete; a complete pack the device dropped is told apart', async () => {
+    const { store, state, packs } = backend();
+    const declined = packs.save(1, { onSized: () => Promise.reject(new PackCancelled()) });
+    await expect(declined).rejects.toBeInstanceOf(PackCancelled);
+    expect(state.posts).toHaveLength(filesPerLocale - 2);
+    expect(await packs.wasRemoved(1, await packs.pack(1))).toBe(false);
+
+    await packs.save(1);
+    expect(await packs.wasRemoved(1, await packs.pack(1))).toBe(false);
+    // the system clears the web storage, not the preferences
+    await store.delete(packKeyOf(1));
+    expect(await packs.wasRemoved(1, await packs.pack(1))).toBe(true);
+    await packs.delete(1);
+    expect(await packs.wasRemoved(1, undefined)).toBe(false);
   });
 });

@@ -2,7 +2,10 @@ import { isJsonObject } from '../common/json_rules';
 import { adapters } from '../platform/adapters';
 import { deviceOfflineStore } from '../platform/idb_offline_store';
 import type { OfflineStore } from '../platform/offline_store';
+import { deviceStorageSpace, isStorageFull, type StorageSpace } from '../platform/storage_space';
 import { ApiMain, type CityRequest, type KeptReply } from './api_main';
+import type { PhotoCache } from './photo_cache';
+import { PhotoMissing, photoCache, photoKeyOf } from './photo_cache';
 import { Top } from './top';
 
 /** The languages a city is saved in: every one the app offers. */
@@ -26,9 +29,19 @@ export interface CityPack {
 
 export interface PackProgress {
   readonly done: number;
-  /** Grows as the lists tell how many places there are. */
+  /** Grows as the lists tell how many places and photos there are. */
   readonly total: number;
   readonly bytes: number;
+  /** The whole city's size as measured before the save went on; 0 until then. */
+  readonly expected: number;
+}
+
+/** What the save found out before fetching most of the city. */
+export interface PackSize {
+  /** About how many bytes the whole city takes, photos included. */
+  readonly bytes: number;
+  /** What the device lets the app still write, where it tells. */
+  readonly free: number | undefined;
 }
 
 /** The key the pack of a city is kept under, beside the saved replies (JSON of an envelope). */
@@ -36,8 +49,10 @@ export function packKeyOf(cityId: number): string {
   return `pack ${cityId}`;
 }
 
+const completeNoteOf = (cityId: number) => `packComplete${cityId}`;
+
 // Raised whenever what a pack record holds changes its meaning.
-const _format = 1;
+const _format = 2;
 
 function decodePack(value: unknown, cityId: number): CityPack | undefined {
   if (!isJsonObject(value) || value.format !== _format || value.cityId !== cityId) return undefined;
@@ -67,11 +82,29 @@ export class PackCancelled extends Error {
   }
 }
 
+/** There is not room for the city: nothing more is fetched, and what was kept stays incomplete. */
+export class PackNoSpace extends Error {
+  constructor(
+    readonly needed: number,
+    readonly free: number | undefined,
+  ) {
+    super(`not enough space to save the city: ${needed} bytes needed, ${free ?? 'unknown'} free`);
+    this.name = 'PackNoSpace';
+  }
+}
+
 export interface SavePackOptions {
   readonly signal?: AbortSignal;
   readonly onProgress?: (progress: PackProgress) => void;
   /** Starts afresh even over a save cut short: every file is fetched again. */
   readonly fresh?: boolean;
+  /** The language saved first, whose lists measure the city; the visitor's own. */
+  readonly firstLocale?: string;
+  /**
+   * Told the city's size once the first language's lists are in, before the rest is fetched;
+   * the save goes on when it resolves, and stops (incomplete) when it rejects.
+   */
+  readonly onSized?: (size: PackSize) => Promise<void>;
 }
 
 /**
@@ -84,6 +117,8 @@ export class CityPacks {
   constructor(
     private readonly _api: PackApi = ApiMain.instance(),
     private readonly _now: () => number = Date.now,
+    private readonly _photos: PhotoCache = photoCache(),
+    private readonly _space: StorageSpace = deviceStorageSpace(),
   ) {}
 
   private get _store(): OfflineStore {
@@ -107,14 +142,16 @@ export class CityPacks {
    * either way what was kept stays, in a pack marked incomplete.
    */
   async save(cityId: number, options: SavePackOptions = {}): Promise<CityPack> {
-    const { signal, onProgress } = options;
+    const { signal, onProgress, onSized } = options;
     const before = await this.pack(cityId);
     const startedAt =
       before !== undefined && !before.complete && options.fresh !== true
         ? before.startedAt
         : this._now();
     const keys = new Set<string>();
-    const progress = { done: 0, total: 0, bytes: 0 };
+    // each file counts once, though the sizing step asks for some of them again
+    const counted = new Set<string>();
+    const progress = { done: 0, total: 0, bytes: 0, expected: 0 };
     let pack: CityPack = {
       cityId,
       startedAt,
@@ -123,17 +160,22 @@ export class CityPacks {
       complete: false,
       keys: before?.keys ?? [],
     };
-    // the old pack's records stay listed until the new one has them all, so delete still finds them
-    await this._write(pack);
-
-    const keep = async (request: CityRequest, locale: string): Promise<KeptReply> => {
+    const check = () => {
       if (signal?.aborted === true) throw new PackCancelled();
+    };
+    const count = (key: string, bytes: number) => {
+      if (counted.has(key)) return;
+      counted.add(key);
+      progress.done += 1;
+      progress.bytes += bytes;
+      onProgress?.({ ...progress });
+    };
+    const keep = async (request: CityRequest, locale: string): Promise<KeptReply> => {
+      check();
       const kept = await this._api.keepForCity(request, { cityId, locale }, startedAt);
       // the categories are the same in every city: another city's pack needs them as much
       if (request.kind !== 'categories') keys.add(kept.key);
-      progress.done += 1;
-      progress.bytes += bytesOf(kept.text);
-      onProgress?.({ ...progress });
+      count(kept.key, bytesOf(kept.text));
       return kept;
     };
     const remember = async () => {
@@ -145,9 +187,38 @@ export class CityPacks {
       };
       await this._write(pack);
     };
+    // each photo once, under the address of the first language that names it
+    const photos = new Map<string, string>();
+    const notePhotos = (urls: readonly (string | undefined)[]) => {
+      let added = 0;
+      for (const url of urls) {
+        if (url === undefined || photos.has(photoKeyOf(url))) continue;
+        photos.set(photoKeyOf(url), url);
+        added += 1;
+      }
+      return added;
+    };
+    const keepPhoto = async (url: string) => {
+      check();
+      try {
+        const kept = await this._photos.keepForCity(url, cityId, signal);
+        count(photoKeyOf(url), kept.bytes);
+      } catch (error) {
+        // a photo the backend no longer has is left out; a cut network stops the save
+        if (!(error instanceof PhotoMissing)) throw error;
+        count(photoKeyOf(url), 0);
+      }
+    };
+    const locales = [...packLocales].sort(
+      (a, b) => Number(b === options.firstLocale) - Number(a === options.firstLocale),
+    );
 
     try {
-      for (const locale of packLocales) {
+      // the old pack's records stay listed until the new one has them all, so delete still finds them
+      await this._write(pack);
+      // from here a pack that is not complete is one being saved, not one the device removed
+      await this._noteComplete(cityId, undefined);
+      for (const [index, locale] of locales.entries()) {
         const categories = await keep({ kind: 'categories' }, locale);
         const ids = categories.value.kind === 'categories' ? categories.value.categories : [];
         const lists: CityRequest[] = [{ kind: 'list', params: { top: Top.yes } }];
@@ -158,38 +229,130 @@ export class CityPacks {
         }
         progress.total += 1 + lists.length;
         const places = new Set<number>();
+        let listBytes = bytesOf(categories.text);
         for (const list of lists) {
           const kept = await keep(list, locale);
+          listBytes += bytesOf(kept.text);
           if (kept.value.kind !== 'list') continue;
           for (const { id } of kept.value.places) if (id !== undefined) places.add(id);
+          progress.total += notePhotos(kept.value.places.map((place) => place.imgViews[0]?.url));
         }
         progress.total += places.size;
         onProgress?.({ ...progress });
         await remember();
+        if (index === 0 && onSized !== undefined) {
+          await this._size(places, listBytes, { keep, keepPhoto, notePhotos, progress, locale });
+          await onSized({ bytes: progress.expected, free: await this._space.free() });
+          void this._space.keep();
+        }
         for (const objectId of places) {
-          await keep({ kind: 'place', objectId }, locale);
+          const kept = await keep({ kind: 'place', objectId }, locale);
+          if (kept.value.kind === 'place') {
+            progress.total += notePhotos(
+              kept.value.place?.imgViews.map((image) => image.url) ?? [],
+            );
+          }
           if (progress.done % 10 === 0) await remember();
         }
         await remember();
       }
+      for (const url of photos.values()) {
+        await keepPhoto(url);
+        if (progress.done % 10 === 0) await remember();
+      }
     } catch (error) {
       await remember().catch(() => {});
+      if (isStorageFull(error)) {
+        throw new PackNoSpace(progress.expected, await this._space.free());
+      }
       throw error;
     }
     // only now, with every file kept; the old pack's records no longer written are dropped
     const stale = pack.keys.filter((key) => !keys.has(key));
-    pack = { ...pack, savedAt: this._now(), keys: [...keys], complete: true };
+    pack = {
+      ...pack,
+      savedAt: this._now(),
+      bytes: progress.bytes,
+      keys: [...keys],
+      complete: true,
+    };
     await this._write(pack);
+    await this._noteComplete(cityId, pack.savedAt);
     await Promise.all(stale.map((key) => this._store.delete(key).catch(() => {})));
     return pack;
   }
 
+  /**
+   * Measures the city from its first language: the lists, one place in full and its first photo
+   * stand for the rest. Refuses before the bulk is fetched when the device has no room for it.
+   */
+  private async _size(
+    places: ReadonlySet<number>,
+    listBytes: number,
+    step: {
+      keep: (request: CityRequest, locale: string) => Promise<KeptReply>;
+      keepPhoto: (url: string) => Promise<void>;
+      notePhotos: (urls: readonly (string | undefined)[]) => number;
+      progress: { expected: number; bytes: number; total: number };
+      locale: string;
+    },
+  ): Promise<void> {
+    const [first] = places;
+    let placeBytes = 0;
+    let photosPerPlace = 0;
+    let photoBytes = 0;
+    if (first !== undefined) {
+      const kept = await step.keep({ kind: 'place', objectId: first }, step.locale);
+      placeBytes = bytesOf(kept.text);
+      const urls = kept.value.kind === 'place' ? (kept.value.place?.imgViews ?? []) : [];
+      photosPerPlace = urls.length;
+      step.progress.total += step.notePhotos(urls.map((image) => image.url));
+      const url = urls[0]?.url;
+      if (url !== undefined) {
+        const before = step.progress.bytes;
+        await step.keepPhoto(url);
+        photoBytes = step.progress.bytes - before;
+      }
+    }
+    const perLocale = listBytes + places.size * placeBytes;
+    step.progress.expected = Math.round(
+      packLocales.length * perLocale + places.size * photosPerPlace * photoBytes,
+    );
+    const free = await this._space.free();
+    if (free !== undefined && free < step.progress.expected - step.progress.bytes) {
+      throw new PackNoSpace(step.progress.expected, free);
+    }
+  }
+
+  /**
+   * Whether the device dropped a pack that was complete: the note of it is kept apart from the
+   * store, in the preferences, which the system does not clear to free space.
+   */
+  async wasRemoved(cityId: number, pack: CityPack | undefined): Promise<boolean> {
+    if (pack?.complete === true) return false;
+    try {
+      return ((await adapters().preferences.getString(completeNoteOf(cityId))) ?? '') !== '';
+    } catch {
+      return false;
+    }
+  }
+
+  private async _noteComplete(cityId: number, savedAt: number | undefined): Promise<void> {
+    try {
+      await adapters().preferences.setString(completeNoteOf(cityId), savedAt?.toString() ?? '');
+    } catch {
+      // without the note a removed pack reads as never saved: nothing worse
+    }
+  }
+
   /** Removes the city's pack and every record it wrote. */
   async delete(cityId: number): Promise<void> {
+    await this._noteComplete(cityId, undefined);
     const pack = await this.pack(cityId);
     // the pack goes first: records missing under a pack still listed would claim too much
     await this._store.delete(packKeyOf(cityId));
     await Promise.all((pack?.keys ?? []).map((key) => this._store.delete(key)));
+    await this._photos.releaseCity(cityId);
   }
 
   private _write(pack: CityPack): Promise<void> {

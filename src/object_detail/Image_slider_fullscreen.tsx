@@ -8,6 +8,7 @@ import { useL10n } from '../common/lang/ov_localizations';
 import { colors, css } from '../theme/theme';
 import { BackButton } from '../widget/back_button';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
+import { useSavedPhoto } from '../widget/saved_photo';
 import type { ModelImage } from './models/model_image';
 import { useOwned } from '../common/use_owned';
 import { ValueNotifier, useNotifierValue } from '../common/value_notifier';
@@ -67,6 +68,11 @@ function ViewerPhoto({ image }: { image: ModelImage }) {
     image.url === undefined ? 'failed' : 'loading',
   );
   const descr = image.descr ?? '';
+  const photo = useSavedPhoto(
+    image.url ?? '',
+    () => setState('loaded'),
+    () => setState('failed'),
+  );
   return (
     <>
       {state === 'loading' && (
@@ -83,11 +89,11 @@ function ViewerPhoto({ image }: { image: ModelImage }) {
       {state !== 'failed' && (
         <img
           className={styles.photo}
-          src={image.url}
+          src={photo.src}
           alt={descr}
           data-loaded={state === 'loaded'}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={photo.onLoad}
+          onError={photo.onError}
         />
       )}
     </>

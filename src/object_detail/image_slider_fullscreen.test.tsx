@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ImageSliderFullScreen } from './Image_slider_fullscreen';
 import { ModelImage } from './models/model_image';
@@ -22,7 +22,7 @@ describe('ImageSliderFullScreen', () => {
 });
 
 describe('a photo that fails in the viewer', () => {
-  it('shows the grey box in place of the broken picture, and the loading dots until it loads', () => {
+  it('shows the grey box in place of the broken picture, and the loading dots until it loads', async () => {
     const images = [
       new ModelImage({ pos: 1, url: '/images/0.svg', descr: 'The facade' }),
       new ModelImage({ pos: 2, url: '/images/1.svg' }),
@@ -37,7 +37,8 @@ describe('a photo that fails in the viewer', () => {
     expect(photo(2)).toBeNull();
 
     fireEvent.error(photo(0) as HTMLImageElement);
-    expect(photo(0)).toBeNull();
+    // once the device is found to hold no copy of it either
+    await waitFor(() => expect(photo(0)).toBeNull());
     expect(screen.getByRole('img', { name: 'The facade' })).toBeDefined();
     fireEvent.load(photo(1) as HTMLImageElement);
     expect(photo(1)?.getAttribute('data-loaded')).toBe('true');

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import { deviceConnectivity } from './connectivity';
 import { setVisibility } from './test_adapters';
 
@@ -57,5 +58,15 @@ describe('the device connectivity', () => {
     setVisibility('hidden');
     setVisibility('visible');
     expect(resumed).toBe(1);
+  });
+
+  it.each([
+    ['a phone on mobile data', true, 'cellular', true],
+    ['a phone on Wi-Fi', true, 'wifi', false],
+    ['a browser on a link it guesses slow', false, 'cellular', false],
+  ])('tells %s as on mobile data: %s', async (_name, isNative, connectionType, expected) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(isNative);
+    plugin.getStatus.mockResolvedValueOnce({ connected: true, connectionType });
+    await expect(deviceConnectivity().isOnMobileData()).resolves.toBe(expected);
   });
 });

@@ -5,7 +5,9 @@ import { Network } from '@capacitor/network';
 /** Whether the device has a network, and the moments a request held back may go through. */
 export interface Connectivity {
   isOnline(): Promise<boolean>;
-  /** Calls back each time the network returns; the result stops the calls. */
+  /** Whether the phone's data goes over the mobile network now; never in the browser. */
+  isOnMobileData(): Promise<boolean>;
+  /** Calls back each time the network returns or changes its kind; the result stops the calls. */
   onOnline(listener: () => void): () => void;
   /** Calls back each time the app comes back to the front; the result stops the calls. */
   onResume(listener: () => void): () => void;
@@ -36,6 +38,9 @@ function listenTo(
 export function deviceConnectivity(): Connectivity {
   return (_device ??= {
     isOnline: async () => (await Network.getStatus()).connected,
+    // the browser guesses the link's kind from its speed: a slow Wi-Fi is no phone's mobile data
+    isOnMobileData: async () =>
+      Capacitor.isNativePlatform() && (await Network.getStatus()).connectionType === 'cellular',
     onOnline: (listener) =>
       listenTo(
         (hear) =>

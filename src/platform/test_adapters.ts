@@ -10,15 +10,23 @@ export function installFakes(fakes: Partial<Adapters>): void {
 export function fakeConnectivity() {
   const online = new Set<() => void>();
   const resume = new Set<() => void>();
-  const connectivity: Connectivity & { isUp: boolean } = {
+  const connectivity: Connectivity & { isUp: boolean; isMobile: boolean } = {
     isUp: false,
+    isMobile: false,
     isOnline: () => Promise.resolve(connectivity.isUp),
+    isOnMobileData: () => Promise.resolve(connectivity.isUp && connectivity.isMobile),
     onOnline: (listener) => (online.add(listener), () => online.delete(listener)),
     onResume: (listener) => (resume.add(listener), () => resume.delete(listener)),
   };
   return {
     connectivity,
     goOnline: () => ((connectivity.isUp = true), online.forEach((l) => l())),
+    /** The phone moves to Wi-Fi (false) or mobile data (true), as the network plugin tells it. */
+    switchTo: (isMobile: boolean) => (
+      (connectivity.isUp = true),
+      (connectivity.isMobile = isMobile),
+      online.forEach((l) => l())
+    ),
     resume: () => resume.forEach((l) => l()),
   };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { formatRating, ItemObject } from './item_object';
 import { placeItem } from '../home_screen/test_fixtures';
@@ -30,7 +30,7 @@ describe('ItemObject', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the grey picture area bare without a picture or when it fails to load', () => {
+  it('leaves the grey picture area bare without a picture or when it fails to load', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { container, rerender } = render(
       <ItemObject item={placeItem({ imgViews: [] })} isFirst isLast onTap={() => {}} />,
@@ -40,7 +40,8 @@ describe('ItemObject', () => {
 
     rerender(<ItemObject item={placeItem()} isFirst isLast onTap={() => {}} />);
     fireEvent.error(container.querySelector('img')!);
-    expect(container.querySelector('img')).toBeNull();
+    // once the device is found to hold no copy of it either
+    await waitFor(() => expect(container.querySelector('img')).toBeNull());
     expect(screen.getByText('4.5')).toBeTruthy();
   });
 });

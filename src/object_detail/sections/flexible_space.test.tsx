@@ -37,14 +37,16 @@ describe('FlexibleSpace', () => {
     );
   });
 
-  it('keeps the grey box and its dimming for a photo that fails', () => {
+  it('keeps the grey box and its dimming for a photo that fails', async () => {
     const { container } = render(
       <FlexibleSpace imgViews={photos(1)} notifier={new ValueNotifier(0)} />,
     );
+    // the pager that takes over after the first paint
+    await waitFor(() => expect(container.querySelector('.swiper-slide img')).not.toBeNull());
     const photo = container.querySelector('img');
-    expect(photo).not.toBeNull();
     fireEvent.error(photo as HTMLImageElement);
-    expect(container.querySelector('img')).toBeNull();
+    // once the device is found to hold no copy of it either
+    await waitFor(() => expect(container.querySelector('img')).toBeNull());
     // the box stays, still tappable, with only its dimming layer left in it
     const box = screen.getByRole('button', { name: '1 из 1' });
     expect(box.children).toHaveLength(1);
