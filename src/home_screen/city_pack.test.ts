@@ -5,7 +5,14 @@ import { MemoryOfflineStore } from '../platform/memory_offline_store';
 import { installFakes } from '../platform/test_adapters';
 import { ApiMain } from './api_main';
 import { SavedReplies } from './saved_replies';
-import { CityPacks, PackCancelled, PackNoSpace, packKeyOf, type PackProgress } from './city_pack';
+import {
+  CityPacks,
+  PackCancelled,
+  PackNoSpace,
+  packFilesAtOnce,
+  packKeyOf,
+  type PackProgress,
+} from './city_pack';
 import { PhotoCache } from './photo_cache';
 
 const token = 'ABCDEF0123456789ABCDEF0123456789ABCD';
@@ -23,7 +30,15 @@ interface Envelope {
  */
 function backend({ withPhotos = false } = {}) {
   const store = new MemoryOfflineStore();
-  const state = { posts: [] as Envelope[], failFrom: Infinity, photos: [] as string[] };
+  const state = {
+    posts: [] as Envelope[],
+    failFrom: Infinity,
+    // from here on no request ever ends, as when the app is killed
+    hangFrom: Infinity,
+    photos: [] as string[],
+    // what failed, as the envelope's JSON or the photo's address
+    failed: [] as string[],
+  };
   const replyTo = (e: Envelope): unknown => {
     if (e.method === 'GetCategories') {
       return {
@@ -66,8 +81,11 @@ function backend({ withPhotos = false } = {}) {
   const http: HttpClient = (_url, init) => {
     const envelope = JSON.parse(init.body) as Envelope;
     state.posts.push(envelope);
-    if (state.posts.length + state.photos.length > state.failFrom)
+    if (state.posts.length > state.hangFrom) return new Promise<Response>(() => {});
+    if (state.posts.length + state.photos.length > state.failFrom) {
+      state.failed.push(JSON.stringify(envelope));
       return Promise.reject(new TypeError('Failed to fetch'));
+    }
     return Promise.resolve(
       new Response(JSON.stringify(replyTo(envelope)), {
         headers: { 'content-type': 'application/json; charset=utf-8' },
@@ -83,7 +101,9 @@ function backend({ withPhotos = false } = {}) {
   );
   const fetchPhoto = (url: string) => {
     state.photos.push(url);
+    if (state.posts.length > state.hangFrom) return new Promise<Response>(() => {});
     if (state.posts.length + state.photos.length > state.failFrom) {
+      state.failed.push(url);
       return Promise.reject(new TypeError('Failed to fetch'));
     }
     return Promise.resolve(
@@ -151,6 +171,29 @@ describe('a saved city', () => {
     expect((await api.getTopObjects()).map((p) => p.id)).toEqual([1, 2]);
     expect((await api.getCategories()).map((c) => c.name)).toEqual(['c1 en', 'c2 en']);
     expect((await api.getSavedObjects(1, 'cn')).map((p) => p.id).sort()).toEqual([1, 2, 3]);
+  });
+
+  it('killed midway and then deleted, leaves none of the records it wrote', async () => {
+    const { store, state, packs } = backend();
+    // killed midway through the second language
+    state.hangFrom = filesPerLocale + 16;
+    void packs.save(1);
+    await vi.waitFor(() => expect(state.posts.length).toBeGreaterThan(state.hangFrom));
+    // what had arrived is written, some of it after the pack last listed its keys
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const listed = new Set((await packs.pack(1))?.keys);
+    const written = await Promise.all(
+      ['ru', 'en', 'cn'].map((locale) => store.list({ kind: 'place', cityId: 1, locale })),
+    );
+    expect(written.flat().some((record) => !listed.has((record as { key: string }).key))).toBe(
+      true,
+    );
+    await packs.delete(1);
+    for (const locale of ['ru', 'en', 'cn']) {
+      for (const kind of ['list', 'place']) {
+        expect(await store.list({ kind, cityId: 1, locale }), `${kind} ${locale}`).toEqual([]);
+      }
+    }
   });
 
   it('cut off midway is incomplete, and resumes fetching only what it lacks', async () => {
@@ -252,18 +295,22 @@ describe('a saved city', () => {
     expect(await photoCache.bytesOf(state.photos[5] ?? '')).toBeUndefined();
   });
 
-  it('cut off among the photos resumes with the photos it lacks', async () => {
+  it('cut off among the photos resumes with only what it lacks', async () => {
     const { state, packs } = backend({ withPhotos: true });
     state.failFrom = 3 * filesPerLocale + 3;
     await expect(packs.save(1)).rejects.toThrow('Failed to fetch');
-    const photosBefore = state.photos.length;
+    const asked = [...state.posts.map((e) => JSON.stringify(e)), ...state.photos];
+    const arrived = new Set(asked.filter((file) => !state.failed.includes(file)));
+    // those under way when the network went failed with it
+    expect(state.failed.length).toBeGreaterThan(0);
+    expect(state.failed.length).toBeLessThanOrEqual(packFilesAtOnce);
     state.failFrom = Infinity;
     state.posts = [];
+    state.photos = [];
     expect((await packs.save(1)).complete).toBe(true);
-    expect(state.posts).toHaveLength(0);
-    // the one under way when the network went, and the two not yet asked for
-    expect(photosBefore).toBe(4);
-    expect(state.photos.length - photosBefore).toBe(3);
+    const again = [...state.posts.map((e) => JSON.stringify(e)), ...state.photos];
+    expect(again.filter((file) => arrived.has(file))).toEqual([]);
+    expect(arrived.size + again.length).toBe(3 * filesPerLocale + 6);
   });
 
   it.each([
@@ -284,8 +331,8 @@ describe('a saved city', () => {
     await expect(save).rejects.toBeInstanceOf(PackNoSpace);
     await expect(save).rejects.toMatchObject({ needed: expect.any(Number) as number });
     expect(asked).toHaveBeenCalledTimes(how === 'quota' ? 1 : 0);
-    // nothing more was fetched once the refusal was known
-    expect(state.posts.length).toBeLessThanOrEqual(filesPerLocale + 3);
+    // nothing more was started once the refusal was known
+    expect(state.posts.length).toBeLessThanOrEqual(filesPerLocale + 2 + packFilesAtOnce);
     expect(await packs.pack(1)).toMatchObject({ complete: false });
   });
 

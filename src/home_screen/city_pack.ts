@@ -3,7 +3,7 @@ import { adapters } from '../platform/adapters';
 import { deviceOfflineStore } from '../platform/idb_offline_store';
 import type { OfflineStore } from '../platform/offline_store';
 import { deviceStorageSpace, isStorageFull, type StorageSpace } from '../platform/storage_space';
-import { ApiMain, type CityRequest, type KeptReply } from './api_main';
+import { ApiMain, SavedKind, type CityRequest, type KeptReply } from './api_main';
 import type { PhotoCache } from './photo_cache';
 import { PhotoMissing, photoCache, photoKeyOf } from './photo_cache';
 import { Top } from './top';
@@ -93,6 +93,13 @@ export class PackNoSpace extends Error {
   }
 }
 
+/** What the lists of one language told. */
+interface ListsSeen {
+  readonly places: Set<number>;
+  bytes: number;
+  readonly locale: string;
+}
+
 export interface SavePackOptions {
   readonly signal?: AbortSignal;
   readonly onProgress?: (progress: PackProgress) => void;
@@ -107,11 +114,60 @@ export interface SavePackOptions {
   readonly onSized?: (size: PackSize) => Promise<void>;
 }
 
+/** How many files a save fetches at once: one at a time would leave a slow link idle between them. */
+export const packFilesAtOnce = 4;
+
+/**
+ * Files fetched a few at a time, each of which may add more (a list its places, a place its
+ * photos). The first failure stops new ones from starting; those under way end first, so that
+ * what they fetched is kept, and then `done` throws it.
+ */
+class Turns {
+  private readonly _waiting: (() => Promise<void>)[] = [];
+  private _running = 0;
+  private _failure: { error: unknown } | undefined;
+  private _settle: (() => void) | undefined;
+
+  add(task: () => Promise<void>): void {
+    this._waiting.push(task);
+    this._next();
+  }
+
+  private _next(): void {
+    while (
+      this._failure === undefined &&
+      this._running < packFilesAtOnce &&
+      this._waiting.length > 0
+    ) {
+      const task = this._waiting.shift() as () => Promise<void>;
+      this._running += 1;
+      void task()
+        .catch((error: unknown) => {
+          this._failure ??= { error };
+        })
+        .finally(() => {
+          this._running -= 1;
+          this._next();
+          if (this._running === 0 && (this._waiting.length === 0 || this._failure))
+            this._settle?.();
+        });
+    }
+  }
+
+  /** Resolves once every file added, and every file they added, is in. */
+  async done(): Promise<void> {
+    if (this._running > 0 || (this._waiting.length > 0 && this._failure === undefined)) {
+      await new Promise<void>((resolve) => (this._settle = resolve));
+    }
+    if (this._failure !== undefined) throw this._failure.error;
+  }
+}
+
 /**
  * Saves a whole city for use with no network: in every language, the categories, the lists the
  * home and list screens ask for, and each of their places in full as the place page asks for it,
- * each kept under the key the screen's own request is saved under. One file at a time, so that an
- * interruption fetches at most the one under way again.
+ * each kept under the key the screen's own request is saved under. A few files at a time; a save
+ * cut short keeps what had arrived, and a killed one fetches again at most those under way.
  */
 export class CityPacks {
   constructor(
@@ -164,7 +220,11 @@ export class CityPacks {
       if (signal?.aborted === true) throw new PackCancelled();
     };
     const count = (key: string, bytes: number) => {
-      if (counted.has(key)) return;
+      if (counted.has(key)) {
+        // asked again after the sizing step had it: one file, in the total once
+        progress.total -= 1;
+        return;
+      }
       counted.add(key);
       progress.done += 1;
       progress.bytes += bytes;
@@ -178,26 +238,26 @@ export class CityPacks {
       count(kept.key, bytesOf(kept.text));
       return kept;
     };
-    const remember = async () => {
+    // the keys are written once a language is in and when the save stops: rewriting the whole
+    // list every few files would leave the store many stale copies to compact
+    const remember = async (withKeys = false) => {
       pack = {
         ...pack,
         savedAt: this._now(),
         bytes: progress.bytes,
-        keys: [...new Set([...pack.keys, ...keys])],
+        ...(withKeys && { keys: [...new Set([...pack.keys, ...keys])] }),
       };
       await this._write(pack);
     };
+    let sinceRemembered = 0;
+    const rememberNow = async () => {
+      sinceRemembered += 1;
+      if (sinceRemembered < 10) return;
+      sinceRemembered = 0;
+      await remember();
+    };
     // each photo once, under the address of the first language that names it
     const photos = new Map<string, string>();
-    const notePhotos = (urls: readonly (string | undefined)[]) => {
-      let added = 0;
-      for (const url of urls) {
-        if (url === undefined || photos.has(photoKeyOf(url))) continue;
-        photos.set(photoKeyOf(url), url);
-        added += 1;
-      }
-      return added;
-    };
     const keepPhoto = async (url: string) => {
       check();
       try {
@@ -212,13 +272,41 @@ export class CityPacks {
     const locales = [...packLocales].sort(
       (a, b) => Number(b === options.firstLocale) - Number(a === options.firstLocale),
     );
-
-    try {
-      // the old pack's records stay listed until the new one has them all, so delete still finds them
-      await this._write(pack);
-      // from here a pack that is not complete is one being saved, not one the device removed
-      await this._noteComplete(cityId, undefined);
-      for (const [index, locale] of locales.entries()) {
+    const turns = new Turns();
+    // until the visitor has seen the city's size, photos are only noted
+    let heldPhotos: string[] | undefined = onSized === undefined ? undefined : [];
+    const addPhoto = (url: string) =>
+      turns.add(async () => {
+        await keepPhoto(url);
+        await rememberNow();
+      });
+    const addPhotos = (urls: readonly (string | undefined)[]) => {
+      for (const url of urls) {
+        if (url === undefined || photos.has(photoKeyOf(url))) continue;
+        photos.set(photoKeyOf(url), url);
+        progress.total += 1;
+        if (heldPhotos === undefined) addPhoto(url);
+        else heldPhotos.push(url);
+      }
+    };
+    const addPlaces = (ids: Iterable<number>, seen: Set<number>, locale: string) => {
+      for (const objectId of ids) {
+        if (seen.has(objectId)) continue;
+        seen.add(objectId);
+        progress.total += 1;
+        turns.add(async () => {
+          const kept = await keep({ kind: 'place', objectId }, locale);
+          if (kept.value.kind === 'place') {
+            addPhotos(kept.value.place?.imgViews.map((image) => image.url) ?? []);
+          }
+          await rememberNow();
+        });
+      }
+    };
+    // one language: its categories, then its lists, each list adding its places and their photos
+    const addLocale = (locale: string, onLists?: (lists: ListsSeen) => Promise<void>) => {
+      progress.total += 1;
+      turns.add(async () => {
         const categories = await keep({ kind: 'categories' }, locale);
         const ids = categories.value.kind === 'categories' ? categories.value.categories : [];
         const lists: CityRequest[] = [{ kind: 'list', params: { top: Top.yes } }];
@@ -227,41 +315,52 @@ export class CityPacks {
             lists.push({ kind: 'list', params: { categoryId: id, top } });
           }
         }
-        progress.total += 1 + lists.length;
-        const places = new Set<number>();
-        let listBytes = bytesOf(categories.text);
+        const seen = new Set<number>();
+        const found: ListsSeen = { places: new Set(), bytes: bytesOf(categories.text), locale };
+        let left = lists.length;
+        progress.total += lists.length;
         for (const list of lists) {
-          const kept = await keep(list, locale);
-          listBytes += bytesOf(kept.text);
-          if (kept.value.kind !== 'list') continue;
-          for (const { id } of kept.value.places) if (id !== undefined) places.add(id);
-          progress.total += notePhotos(kept.value.places.map((place) => place.imgViews[0]?.url));
+          turns.add(async () => {
+            const kept = await keep(list, locale);
+            found.bytes += bytesOf(kept.text);
+            if (kept.value.kind === 'list') {
+              const places = kept.value.places.map(({ id }) => id);
+              for (const id of places) if (id !== undefined) found.places.add(id);
+              addPhotos(kept.value.places.map((place) => place.imgViews[0]?.url));
+              // measured, the city's places go on only once the visitor has seen its size
+              if (onLists === undefined) addPlaces(found.places, seen, locale);
+            }
+            left -= 1;
+            if (left === 0) {
+              await remember(true);
+              await onLists?.(found);
+              addPlaces(found.places, seen, locale);
+            }
+          });
         }
-        progress.total += places.size;
-        onProgress?.({ ...progress });
-        await remember();
-        if (index === 0 && onSized !== undefined) {
-          await this._size(places, listBytes, { keep, keepPhoto, notePhotos, progress, locale });
+      });
+    };
+
+    try {
+      // the old pack's records stay listed until the new one has them all, so delete still finds them
+      await this._write(pack);
+      // from here a pack that is not complete is one being saved, not one the device removed
+      await this._noteComplete(cityId, undefined);
+      const [first = 'ru', ...others] = locales;
+      addLocale(first, async (found) => {
+        if (onSized !== undefined) {
+          await this._size(found, { keep, keepPhoto, progress });
           await onSized({ bytes: progress.expected, free: await this._space.free() });
           void this._space.keep();
         }
-        for (const objectId of places) {
-          const kept = await keep({ kind: 'place', objectId }, locale);
-          if (kept.value.kind === 'place') {
-            progress.total += notePhotos(
-              kept.value.place?.imgViews.map((image) => image.url) ?? [],
-            );
-          }
-          if (progress.done % 10 === 0) await remember();
-        }
-        await remember();
-      }
-      for (const url of photos.values()) {
-        await keepPhoto(url);
-        if (progress.done % 10 === 0) await remember();
-      }
+        heldPhotos?.forEach(addPhoto);
+        heldPhotos = undefined;
+        for (const locale of others) addLocale(locale);
+      });
+      await turns.done();
+      await remember(true);
     } catch (error) {
-      await remember().catch(() => {});
+      await remember(true).catch(() => {});
       if (isStorageFull(error)) {
         throw new PackNoSpace(progress.expected, await this._space.free());
       }
@@ -287,14 +386,11 @@ export class CityPacks {
    * stand for the rest. Refuses before the bulk is fetched when the device has no room for it.
    */
   private async _size(
-    places: ReadonlySet<number>,
-    listBytes: number,
+    { places, bytes: listBytes, locale }: ListsSeen,
     step: {
       keep: (request: CityRequest, locale: string) => Promise<KeptReply>;
       keepPhoto: (url: string) => Promise<void>;
-      notePhotos: (urls: readonly (string | undefined)[]) => number;
       progress: { expected: number; bytes: number; total: number };
-      locale: string;
     },
   ): Promise<void> {
     const [first] = places;
@@ -302,13 +398,14 @@ export class CityPacks {
     let photosPerPlace = 0;
     let photoBytes = 0;
     if (first !== undefined) {
-      const kept = await step.keep({ kind: 'place', objectId: first }, step.locale);
+      step.progress.total += 1;
+      const kept = await step.keep({ kind: 'place', objectId: first }, locale);
       placeBytes = bytesOf(kept.text);
       const urls = kept.value.kind === 'place' ? (kept.value.place?.imgViews ?? []) : [];
       photosPerPlace = urls.length;
-      step.progress.total += step.notePhotos(urls.map((image) => image.url));
       const url = urls[0]?.url;
       if (url !== undefined) {
+        step.progress.total += 1;
         const before = step.progress.bytes;
         await step.keepPhoto(url);
         photoBytes = step.progress.bytes - before;
@@ -351,7 +448,17 @@ export class CityPacks {
     const pack = await this.pack(cityId);
     // the pack goes first: records missing under a pack still listed would claim too much
     await this._store.delete(packKeyOf(cityId));
-    await Promise.all((pack?.keys ?? []).map((key) => this._store.delete(key)));
+    // a save killed midway had not listed its last keys yet: the city's lists and places are
+    // found by their groups as well
+    const listed = new Set(pack?.keys);
+    for (const locale of packLocales) {
+      for (const kind of [SavedKind.list, SavedKind.place]) {
+        for (const value of await this._store.list({ kind, cityId, locale }).catch(() => [])) {
+          if (isJsonObject(value) && typeof value.key === 'string') listed.add(value.key);
+        }
+      }
+    }
+    await Promise.all([...listed].map((key) => this._store.delete(key)));
     await this._photos.releaseCity(cityId);
   }
 

@@ -143,27 +143,38 @@ export class PhotoCache {
     signal?: AbortSignal,
   ): Promise<KeptPhoto> {
     const key = photoKeyOf(url);
-    const note = await this._note(key);
-    if (note !== undefined) {
+    const held = await this._serial(async () => {
+      const note = await this._note(key);
+      if (note === undefined) return undefined;
       const cities =
         cityId === undefined || note.cities.includes(cityId)
           ? note.cities
           : [...note.cities, cityId];
       await this._writeNote({ ...note, cities, usedAt: this._now() });
       return { bytes: note.bytes, fetched: false };
-    }
+    });
+    if (held !== undefined) return held;
+    // the download runs beside the others; only the writes take turns
     const { type, data } = await this._download(url, signal);
-    // the bytes before the note: a note is only ever written for bytes that are there
-    await this._store.put(key, { format: _format, type, data });
-    const kept = { key, bytes: data.byteLength, usedAt: this._now() };
-    await this._writeNote({ ...kept, cities: cityId === undefined ? [] : [cityId] });
-    if (cityId === undefined) await this._evict();
-    return { bytes: data.byteLength, fetched: true };
+    return this._serial(async () => {
+      const note = await this._note(key);
+      const cities = [...(note?.cities ?? []), ...(cityId === undefined ? [] : [cityId])];
+      // the bytes before the note: a note is only ever written for bytes that are there
+      await this._store.put(key, { format: _format, type, data });
+      await this._writeNote({
+        key,
+        bytes: data.byteLength,
+        usedAt: this._now(),
+        cities: [...new Set(cities)],
+      });
+      if (cityId === undefined) await this._evict();
+      return { bytes: data.byteLength, fetched: true };
+    });
   }
 
   /** Keeps a photo seen while browsing, unless it is kept already; never throws. */
   remember(url: string): Promise<void> {
-    return this._serial(() => this._keep(url, undefined)).then(
+    return this._keep(url, undefined).then(
       () => {},
       () => {},
     );
@@ -171,7 +182,7 @@ export class PhotoCache {
 
   /** Keeps a photo for a saved city, fetching it only when the device does not hold it yet. */
   keepForCity(url: string, cityId: number, signal?: AbortSignal): Promise<KeptPhoto> {
-    return this._serial(() => this._keep(url, cityId, signal));
+    return this._keep(url, cityId, signal);
   }
 
   /** The city no longer holds its photos: they join the browsing cache, and its limit. */

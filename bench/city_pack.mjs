@@ -1,0 +1,189 @@
+/* global window, document, indexedDB, requestAnimationFrame, MutationObserver -- code that runs inside the page */
+// Saving a whole city, in Chromium at a phone's size against a production build and the reference
+// backend: (1) what the saved city takes on the device, per language and with its photos, against
+// the sum of the files it holds (goal at most 1.1 ×); (2) the time to save it over a link
+// throttled to 1.6 Mbit/s, against its bytes on the wire ÷ that bandwidth (goal at most 1.3 ×);
+// (3) home painted from saved data offline, against online in the same run (goal: no slower).
+// Run: node bench/city_pack.mjs
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { phoneScreen } from '../scripts/phone.mjs';
+import { onePageShown, startAppWithBackend, stopAll } from './harness.mjs';
+
+const serverPort = 8792;
+const appPort = 4192;
+const bitsPerSecond = 1_600_000;
+const paintRounds = 5;
+
+await startAppWithBackend(serverPort, appPort);
+
+/** Through the pickers to home; resolves with the time from the city's SELECT to both strips painted. */
+async function openHomeTimed(page) {
+  await page.goto(`http://127.0.0.1:${appPort}/`);
+  await page.getByRole('radio', { name: /English/ }).tap();
+  await page.getByRole('button', { name: 'SELECT' }).tap();
+  await page.getByTestId('city-name').waitFor();
+  await onePageShown(page);
+  await page.evaluate(() => {
+    window.__painted = new Promise((resolve) => {
+      const start = performance.now();
+      const isPainted = () =>
+        document.querySelector('[aria-label="TOP Places"] li') !== null &&
+        document.querySelector('[aria-label="Included"] li') !== null;
+      const observer = new MutationObserver(() => {
+        if (!isPainted()) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(performance.now() - start)),
+        );
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.getByRole('button', { name: 'SELECT' }).first().tap();
+  return page.evaluate(() => window.__painted);
+}
+
+/** Every record the app keeps, weighed: replies by language, photos apart. */
+const weighRecords = () =>
+  new Promise((resolve, reject) => {
+    const open = indexedDB.open('orvata-offline');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const sums = { ru: 0, en: 0, cn: 0, other: 0, photos: 0, records: 0 };
+      const encoder = new TextEncoder();
+      const cursor = open.result.transaction('records').objectStore('records').openCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (at === null) return resolve(sums);
+        const { value } = at.value;
+        sums.records += 1;
+        if (value?.data instanceof ArrayBuffer) sums.photos += value.data.byteLength;
+        else if (typeof value?.text === 'string') {
+          const locale = /"locale":"(\w+)"/.exec(value.key)?.[1];
+          sums[locale in sums ? locale : 'other'] += encoder.encode(value.text).byteLength;
+        }
+        at.continue();
+      };
+    };
+  });
+
+/** The bytes of the profile's IndexedDB files on disk, once the browser has closed them. */
+function bytesOnDisk(profile) {
+  const sizeOf = (file) => {
+    const stat = statSync(file);
+    if (!stat.isDirectory()) return stat.size;
+    return readdirSync(file).reduce((sum, name) => sum + sizeOf(path.join(file, name)), 0);
+  };
+  return sizeOf(path.join(profile, 'Default', 'IndexedDB'));
+}
+
+const profile = mkdtempSync(path.join(tmpdir(), 'city-pack-bench-'));
+const openProfile = () =>
+  chromium.launchPersistentContext(profile, {
+    ...phoneScreen,
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+  });
+
+const mb = (bytes) => `${(bytes / 1e6).toFixed(3)} MB`;
+
+let context = await openProfile();
+try {
+  let page = await context.newPage();
+  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+  const online = [await openHomeTimed(page)];
+  // the service worker takes the app's code for the offline starts
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+    timeout: 30_000,
+  });
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const wire = new Map();
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (/\/api$|\/images\/places\//.test(response.url)) wire.set(requestId, 0);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    if (wire.has(requestId)) wire.set(requestId, encodedDataLength);
+  });
+  if (process.env.UNTHROTTLED === undefined) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: bitsPerSecond / 8,
+      uploadThroughput: bitsPerSecond / 8,
+    });
+  }
+  const save = page.getByRole('button', { name: 'Save Moscow for offline use' });
+  const startedAt = Date.now();
+  await save.tap();
+  const confirm = page.getByRole('button', { name: 'Save', exact: true });
+  await confirm.waitFor();
+  const askedAt = Date.now();
+  await confirm.tap();
+  const confirmedAt = Date.now();
+  await page.getByText(/^Saved \d{1,2} [A-Z][a-z]{2} · /).waitFor({ timeout: 240_000 });
+  const savedAt = Date.now();
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  // the time the save itself took, without the visitor's look at its size
+  const elapsed = (askedAt - startedAt + (savedAt - confirmedAt)) / 1000;
+  const wireBytes = [...wire.values()].reduce((sum, bytes) => sum + bytes, 0);
+  const ideal = (wireBytes * 8) / bitsPerSecond;
+
+  const sums = await page.evaluate(weighRecords);
+  const files = sums.ru + sums.en + sums.cn + sums.other + sums.photos;
+  const shown = (await page.getByText(/^Saved \d/).textContent()) ?? '';
+  // reopened, the store folds its write log into its tables: what stays is what the city takes
+  await context.close();
+  context = await openProfile();
+  page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${appPort}/`);
+  await page.evaluate(weighRecords);
+  await context.close();
+  const used = bytesOnDisk(profile);
+  context = await openProfile();
+  page = await context.newPage();
+
+  const offline = [];
+  for (let round = 0; round < paintRounds; round++) {
+    await context.setOffline(false);
+    online.push(await openHomeTimed(page));
+    await context.setOffline(true);
+    offline.push(await openHomeTimed(page));
+  }
+  await context.setOffline(false);
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+  console.log('the saved city (Moscow):');
+  for (const locale of ['ru', 'en', 'cn'])
+    console.log(`  ${locale}: ${mb(sums[locale])} of replies`);
+  console.log(`  photos: ${mb(sums.photos)}`);
+  console.log(`  ${sums.records} records, ${mb(files)} of files; home shows "${shown}"`);
+  console.log(
+    `  on disk, with the app's other records: ${mb(used)} = ${(used / files).toFixed(2)} × the files (goal: at most 1.1 ×)`,
+  );
+  console.log(`saving it at ${bitsPerSecond / 1e6} Mbit/s:`);
+  console.log(
+    `  ${elapsed.toFixed(1)} s for ${wire.size} files, ${mb(wireBytes)} on the wire ÷ bandwidth = ${ideal.toFixed(1)} s: ${(elapsed / ideal).toFixed(2)} × (goal: at most 1.3 ×)`,
+  );
+  console.log(
+    `home painted, city picker's SELECT to both strips (${paintRounds + 1} online, ${paintRounds} offline):`,
+  );
+  console.log(
+    `  online median ${median(online).toFixed(0)} ms, offline from the saved city median ${median(offline).toFixed(0)} ms: ${(median(offline) / median(online)).toFixed(2)} × (goal: at most 1 ×)`,
+  );
+} finally {
+  await context.close();
+  if (process.env.KEEP_PROFILE === undefined) rmSync(profile, { recursive: true, force: true });
+  else console.log(profile);
+  stopAll();
+}
