@@ -141,7 +141,7 @@ describe('IndexedDB store', () => {
 });
 
 describe('files store', () => {
-  const recordOf = (key: string) => `LIBRARY_NO_CLOUD/offline/records/${fileNameOf(key)}.json`;
+  const recordPathOf = (key: string) => `offline/records/${fileNameOf(key)}.json`;
 
   it('keeps its files out of backups and whole, for the next start of the app', async () => {
     const fs = new MemoryFilesystem();
@@ -181,9 +181,7 @@ describe('files store', () => {
     fs.calls.length = 0;
     expect(await store.list(moscowRu)).toEqual(['p101', 'p102']);
     expect(fs.calls.filter((call) => call.startsWith('readFile')).sort()).toEqual(
-      [`readFile ${recordOf('place 101')}`, `readFile ${recordOf('place 102')}`].map((call) =>
-        call.replace('LIBRARY_NO_CLOUD/', ''),
-      ),
+      [`readFile ${recordPathOf('place 101')}`, `readFile ${recordPathOf('place 102')}`].sort(),
     );
   });
 
