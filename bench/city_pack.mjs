@@ -59,9 +59,9 @@ const weighRecords = () =>
       cursor.onsuccess = () => {
         const at = cursor.result;
         if (at === null) return resolve(sums);
-        const { value } = at.value;
+        const { value, bytes } = at.value;
         sums.records += 1;
-        if (value?.data instanceof ArrayBuffer) sums.photos += value.data.byteLength;
+        if (bytes instanceof ArrayBuffer) sums.photos += bytes.byteLength;
         else if (typeof value?.text === 'string') {
           const locale = /"locale":"(\w+)"/.exec(value.key)?.[1];
           sums[locale in sums ? locale : 'other'] += encoder.encode(value.text).byteLength;

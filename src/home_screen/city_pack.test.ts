@@ -290,9 +290,9 @@ describe('a saved city', () => {
     expect(new Set(state.photos.map((url) => url.replace(/\?.*/, ''))).size).toBe(6);
     expect(state.posts).toHaveLength(3 * filesPerLocale);
     // the cache's own limit is 0 bytes, yet the city's photos stay until it is deleted
-    expect(await photoCache.bytesOf(state.photos[5] ?? '')).toBeDefined();
+    expect(await photoCache.addressOf(state.photos[5] ?? '')).toBeDefined();
     await packs.delete(1);
-    expect(await photoCache.bytesOf(state.photos[5] ?? '')).toBeUndefined();
+    expect(await photoCache.addressOf(state.photos[5] ?? '')).toBeUndefined();
   });
 
   it('cut off among the photos resumes with only what it lacks', async () => {

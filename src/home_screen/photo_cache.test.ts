@@ -44,15 +44,18 @@ describe('the photo cache', () => {
   });
 
   it('gives back the bytes of a photo seen once, in any language, and fetches it once', async () => {
-    const { asked, cache } = host();
+    const { store, asked, cache } = host();
     const photos = cache(1_000);
     await photos.remember(photo(1));
     await photos.remember(photo(1).replace('locale=ru', 'locale=en'));
-    const blob = await photos.bytesOf(photo(1).replace('locale=ru', 'locale=cn'));
+    const address = await photos.addressOf(photo(1).replace('locale=ru', 'locale=cn'));
+    expect(address?.url).toMatch(/^blob:/);
+    address?.release();
+    const blob = await store.getBlob(photoKeyOf(photo(1)));
     expect(blob?.type).toBe('image/svg+xml');
     expect(blob?.size).toBe(100);
     expect(asked).toHaveLength(1);
-    expect(await photos.bytesOf(photo(2))).toBeUndefined();
+    expect(await photos.addressOf(photo(2))).toBeUndefined();
   });
 
   it('evicts the least recently shown beyond its limit, never a saved city photo', async () => {
@@ -61,16 +64,20 @@ describe('the photo cache', () => {
     await photos.keepForCity(photo(9), 1);
     for (const n of [1, 2, 3]) await photos.remember(photo(n));
     // shown again: now the most recent
-    await photos.bytesOf(photo(1));
+    await photos.addressOf(photo(1));
     await photos.remember(photo(4));
     // read from the store itself: asking the cache would count as showing
-    const kept = () =>
-      [1, 2, 3, 4, 5, 9].filter((n) => store.stored(photoKeyOf(photo(n))) !== undefined);
-    expect(kept()).toEqual([1, 3, 4, 9]);
+    const kept = async () => {
+      const held = await Promise.all(
+        [1, 2, 3, 4, 5, 9].map(async (n) => ((await store.getBlob(photoKeyOf(photo(n)))) ? n : 0)),
+      );
+      return held.filter((n) => n !== 0);
+    };
+    expect(await kept()).toEqual([1, 3, 4, 9]);
 
     // once its city is deleted its photo is one among the others, here the oldest shown
     await photos.releaseCity(1);
-    expect(kept()).toEqual([1, 3, 4]);
+    expect(await kept()).toEqual([1, 3, 4]);
   });
 
   it('a city keeps a photo already seen without fetching it; a missing one is told apart', async () => {
@@ -82,7 +89,7 @@ describe('the photo cache', () => {
       fetched: false,
     });
     await photos.releaseCity(1);
-    expect(await photos.bytesOf(photo(1))).toBeDefined();
+    expect(await photos.addressOf(photo(1))).toBeDefined();
     expect(asked).toHaveLength(1);
     await expect(
       photos.keepForCity('https://backend.example/missing.svg', 1),
@@ -93,10 +100,11 @@ describe('the photo cache', () => {
     const { store, asked, cache } = host();
     const photos = cache(1_000);
     await photos.remember(photo(1));
-    await store.put(photoKeyOf(photo(1)), { format: 1, type: 'image/svg+xml', data: 'damaged' });
-    expect(await photos.bytesOf(photo(1))).toBeUndefined();
+    // the bytes gone from under their note, as a damaged file reads
+    await store.delete(photoKeyOf(photo(1)));
+    expect(await photos.addressOf(photo(1))).toBeUndefined();
     await photos.remember(photo(1));
-    expect(await photos.bytesOf(photo(1))).toBeDefined();
+    expect(await photos.addressOf(photo(1))).toBeDefined();
     expect(asked).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../common/json_rules';
 import { adapters } from '../platform/adapters';
 import { deviceOfflineStore } from '../platform/idb_offline_store';
-import type { OfflineStore, SavedGroup } from '../platform/offline_store';
+import type { BlobAddress, OfflineStore, SavedGroup } from '../platform/offline_store';
 
 // Read here rather than in config.ts, which the first screen carries.
 const env = import.meta.env;
@@ -53,14 +53,6 @@ function decodeNote(value: unknown): PhotoNote | undefined {
     cities.every((city) => typeof city === 'number')
     ? { key, bytes, usedAt, cities }
     : undefined;
-}
-
-function decodeBytes(value: unknown): { type: string; data: ArrayBuffer } | undefined {
-  if (!isJsonObject(value) || value.format !== _format) return undefined;
-  const { type, data } = value;
-  // read across realms: a buffer from another window or worker is no `instanceof` this one's
-  const isBuffer = Object.prototype.toString.call(data) === '[object ArrayBuffer]';
-  return typeof type === 'string' && isBuffer ? { type, data: data as ArrayBuffer } : undefined;
 }
 
 const noteKeyOf = (key: string) => `note ${key}`;
@@ -115,26 +107,25 @@ export class PhotoCache {
     return this._store.put(noteKeyOf(note.key), { format: _format, ...note }, _notes);
   }
 
-  /** The bytes of a kept photo, or none; a note whose bytes are gone or damaged is dropped. */
-  async bytesOf(url: string): Promise<Blob | undefined> {
+  /**
+   * Where a kept photo can be shown from, or none; a note whose bytes are gone or damaged is
+   * dropped, so that the photo is fetched again. The caller releases the address.
+   */
+  async addressOf(url: string): Promise<BlobAddress | undefined> {
     const key = photoKeyOf(url);
-    const saved = decodeBytes(await this._store.get(key).catch(() => undefined));
-    if (saved === undefined) {
-      void this._serial(() => this._drop(key)).catch(() => {});
-      return undefined;
-    }
+    const address = await this._store.blobAddress(key).catch(() => undefined);
     void this._serial(async () => {
+      if (address === undefined) return this._drop(key);
       const note = await this._note(key);
       if (note !== undefined) await this._writeNote({ ...note, usedAt: this._now() });
     }).catch(() => {});
-    return new Blob([saved.data], { type: saved.type });
+    return address;
   }
 
-  private async _download(url: string, signal?: AbortSignal) {
+  private async _download(url: string, signal?: AbortSignal): Promise<Blob> {
     const response = await this._fetch(url, signal);
     if (!response.ok) throw new PhotoMissing(url, response.status);
-    const data = await response.arrayBuffer();
-    return { type: response.headers.get('content-type') ?? '', data };
+    return response.blob();
   }
 
   private async _keep(
@@ -155,20 +146,20 @@ export class PhotoCache {
     });
     if (held !== undefined) return held;
     // the download runs beside the others; only the writes take turns
-    const { type, data } = await this._download(url, signal);
+    const blob = await this._download(url, signal);
     return this._serial(async () => {
       const note = await this._note(key);
       const cities = [...(note?.cities ?? []), ...(cityId === undefined ? [] : [cityId])];
       // the bytes before the note: a note is only ever written for bytes that are there
-      await this._store.put(key, { format: _format, type, data });
+      await this._store.putBlob(key, blob);
       await this._writeNote({
         key,
-        bytes: data.byteLength,
+        bytes: blob.size,
         usedAt: this._now(),
         cities: [...new Set(cities)],
       });
       if (cityId === undefined) await this._evict();
-      return { bytes: data.byteLength, fetched: true };
+      return { bytes: blob.size, fetched: true };
     });
   }
 

@@ -14,11 +14,10 @@ describe('a photo kept on the device', () => {
     const store = new MemoryOfflineStore();
     installFakes({ offlineStore: store });
     // kept while the visitor browsed in another language
-    await store.put(photoKeyOf(url.replace('locale=en', 'locale=ru')), {
-      format: 1,
-      type: 'image/svg+xml',
-      data: new Uint8Array([60, 115, 118, 103]).buffer,
-    });
+    await store.putBlob(
+      photoKeyOf(url.replace('locale=en', 'locale=ru')),
+      new Blob([new Uint8Array([60, 115, 118, 103])], { type: 'image/svg+xml' }),
+    );
     const made: Blob[] = [];
     const revoke = vi.fn();
     vi.stubGlobal(

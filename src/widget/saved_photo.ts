@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { BlobAddress } from '../platform/offline_store';
 
 // The cache loads only once a photo has loaded or failed: never with the first screen.
 const loadCache = () => import('../home_screen/photo_cache').then((m) => m.photoCache());
@@ -18,14 +19,14 @@ export function useSavedPhoto(
   onLoaded: () => void,
   onFailed: () => void,
 ): PhotoSource {
-  const [saved, setSaved] = useState<{ url: string; src: string } | undefined>(undefined);
+  const [saved, setSaved] = useState<{ url: string; address: BlobAddress } | undefined>(undefined);
   const isSaved = saved?.url === url;
   useEffect(() => {
     if (saved === undefined) return;
-    return () => URL.revokeObjectURL(saved.src);
+    return () => saved.address.release();
   }, [saved]);
   return {
-    src: isSaved ? saved.src : url,
+    src: isSaved ? saved.address.url : url,
     onLoad() {
       onLoaded();
       if (!isSaved) void loadCache().then((cache) => cache.remember(url));
@@ -36,10 +37,9 @@ export function useSavedPhoto(
         return;
       }
       loadCache()
-        .then((cache) => cache.bytesOf(url))
+        .then((cache) => cache.addressOf(url))
         .then(
-          (blob) =>
-            blob === undefined ? onFailed() : setSaved({ url, src: URL.createObjectURL(blob) }),
+          (address) => (address === undefined ? onFailed() : setSaved({ url, address })),
           onFailed,
         );
     },
