@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Writable } from 'node:stream';
@@ -7,7 +8,8 @@ import { isLocale } from './locale_texts';
 import type { Db } from './open_database';
 import { TokenCheck, parseApiRequest } from './parse_api_request';
 import { mapSvg, placePhotoSvg, placeholderSvg } from './picture_svg';
-import { ReplyCache } from './reply_cache';
+import { KeptReply, ReplyCache } from './reply_cache';
+import { acceptedEncoding, compressOptions } from './reply_encoding';
 import { ReviewQueue } from './review_queue';
 import { runApiMethod } from './run_api_method';
 
@@ -41,8 +43,23 @@ function baseUrl(request: FastifyRequest, publicUrl: string | undefined): string
   return `http://${ip}:${address.port}`;
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
-  return reply.code(error.status).type('application/json; charset=utf-8').send(error.toJson());
+  return reply.code(error.status).type(JSON_TYPE).send(error.toJson());
+}
+
+/** A kept reply goes in the form it keeps for the client's encoding; the plugin leaves it so. */
+async function sendKept(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  kept: KeptReply,
+): Promise<FastifyReply> {
+  reply.type(JSON_TYPE);
+  const encoding = acceptedEncoding(request.headers, kept.bytes);
+  if (encoding === undefined) return reply.send(kept.text);
+  const bytes = await kept.encoded(encoding);
+  return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(bytes);
 }
 
 function sendSvg(reply: FastifyReply, body: string, cacheControl: string): FastifyReply {
@@ -94,6 +111,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.addHook('onClose', () => reviews.close());
 
+  // Replies made for one request are compressed as they go; kept ones arrive compressed.
+  void app.register(compress, compressOptions);
+
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error);
     const code =
@@ -127,6 +147,27 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     );
   });
 
+  // The routes come once the plugin is in, so that its hook reaches each of them.
+  void app.register((scope, _options, done) => {
+    addRoutes(scope, { store, cache, reviews, tokenCheck, publicUrl });
+    done();
+  });
+
+  return app;
+}
+
+interface RouteContext {
+  readonly store: CatalogueStore;
+  readonly cache: ReplyCache;
+  readonly reviews: ReviewQueue;
+  readonly tokenCheck: TokenCheck;
+  readonly publicUrl: string | undefined;
+}
+
+function addRoutes(
+  app: FastifyInstance,
+  { store, cache, reviews, tokenCheck, publicUrl }: RouteContext,
+): void {
   app.post(
     '/api',
     {
@@ -140,8 +181,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       const body = typeof request.body === 'string' ? request.body : '';
       const apiRequest = parseApiRequest(body, tokenCheck);
       const context = { store, cache, reviews, tokenCheck, baseUrl: baseUrl(request, publicUrl) };
-      const text = await runApiMethod(apiRequest, context);
-      return reply.type('application/json; charset=utf-8').send(text);
+      const result = await runApiMethod(apiRequest, context);
+      if (result instanceof KeptReply) return sendKept(request, reply, result);
+      return reply.type(JSON_TYPE).send(result);
     },
   );
 
@@ -203,6 +245,4 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // Not the 500 of a failed request: the server runs but cannot serve.
     return sendError(reply, new ApiError(ErrorNum.internal, 'database is not open', 503));
   });
-
-  return app;
 }
