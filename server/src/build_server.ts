@@ -8,8 +8,9 @@ import { isLocale } from './locale_texts';
 import type { Db } from './open_database';
 import { TokenCheck, parseApiRequest } from './parse_api_request';
 import { mapSvg, placePhotoSvg, placeholderSvg } from './picture_svg';
-import { KeptReply, ReplyCache } from './reply_cache';
-import { acceptedEncoding, compressOptions } from './reply_encoding';
+import { ReplyCache } from './reply_cache';
+import type { KeptReply } from './reply_cache';
+import { acceptedEncoding, compressNow, compressOptions } from './reply_encoding';
 import { ReviewQueue } from './review_queue';
 import { runApiMethod } from './run_api_method';
 
@@ -49,17 +50,20 @@ function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
   return reply.code(error.status).type(JSON_TYPE).send(error.toJson());
 }
 
-/** A kept reply goes in the form it keeps for the client's encoding; the plugin leaves it so. */
-async function sendKept(
+/** A reply of the API in the encoding the client accepts: a kept one as it keeps it. */
+async function sendJson(
   request: FastifyRequest,
   reply: FastifyReply,
-  kept: KeptReply,
+  result: KeptReply | string,
 ): Promise<FastifyReply> {
   reply.type(JSON_TYPE);
-  const encoding = acceptedEncoding(request.headers, kept.bytes);
-  if (encoding === undefined) return reply.send(kept.text);
-  const bytes = await kept.encoded(encoding);
-  return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(bytes);
+  const text = typeof result === 'string' ? result : result.text;
+  const bytes = typeof result === 'string' ? Buffer.byteLength(result) : result.bytes;
+  const encoding = acceptedEncoding(request.headers, bytes);
+  if (encoding === undefined) return reply.send(text);
+  const encoded =
+    typeof result === 'string' ? compressNow(result, encoding) : await result.encoded(encoding);
+  return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(encoded);
 }
 
 function sendSvg(reply: FastifyReply, body: string, cacheControl: string): FastifyReply {
@@ -105,13 +109,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   // The app runs on another origin (the dev server); its posts are simple CORS requests.
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('access-control-allow-origin', '*');
+    done(null, payload);
   });
 
   app.addHook('onClose', () => reviews.close());
 
-  // Replies made for one request are compressed as they go; kept ones arrive compressed.
+  // Compresses the replies of the routes other than the API's, which encodes its own.
   void app.register(compress, compressOptions);
 
   app.setErrorHandler((error: unknown, request, reply) => {
@@ -171,6 +176,8 @@ function addRoutes(
   app.post(
     '/api',
     {
+      // Its replies come encoded (see sendJson), kept ones compressed once.
+      compress: false,
       // Every body is parsed alike, so the declared type plays no part, even a malformed one.
       onRequest: (request, _reply, done) => {
         delete request.headers['content-type'];
@@ -181,9 +188,7 @@ function addRoutes(
       const body = typeof request.body === 'string' ? request.body : '';
       const apiRequest = parseApiRequest(body, tokenCheck);
       const context = { store, cache, reviews, tokenCheck, baseUrl: baseUrl(request, publicUrl) };
-      const result = await runApiMethod(apiRequest, context);
-      if (result instanceof KeptReply) return sendKept(request, reply, result);
-      return reply.type(JSON_TYPE).send(result);
+      return sendJson(request, reply, await runApiMethod(apiRequest, context));
     },
   );
 
