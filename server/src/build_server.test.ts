@@ -3,11 +3,14 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BODY_LIMIT } from './build_server';
+import type { ServerOptions } from './build_server';
 import { openDatabase } from './open_database';
 import { TEST_TOKEN, createReview, getCategories, getObjects, testServer } from './test_fixtures';
 import type { TestServer } from './test_fixtures';
+import type { LightMyRequestResponse } from 'fastify';
 
 interface Item {
   id: number;
@@ -587,6 +590,88 @@ describe('bad input', () => {
     const response = await server.post(getCategories(), contentType);
     expect(response.statusCode).toBe(200);
     expect(response.json<{ error: unknown }>().error).toBeNull();
+  });
+});
+
+describe('compressed replies', () => {
+  const wholeCity = getObjects({ city_id: 1 }, { locale: 'cn', modelType: null });
+  const onePlace = getObjects({ city_id: 1, object_id: 101 }, { modelType: null });
+
+  function request(body: unknown, acceptEncoding?: string, url = '/api') {
+    return server.app.inject({
+      method: body === undefined ? 'GET' : 'POST',
+      url,
+      headers: {
+        host: 'phone.test:8787',
+        ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }),
+      },
+      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+    });
+  }
+
+  function decoded(response: LightMyRequestResponse): string {
+    const encoding = response.headers['content-encoding'];
+    if (encoding === 'br') return brotliDecompressSync(response.rawPayload).toString();
+    if (encoding === 'gzip') return gunzipSync(response.rawPayload).toString();
+    expect(encoding).toBeUndefined();
+    return response.body;
+  }
+
+  it.each<[string, string | undefined, string | undefined, unknown, Partial<ServerOptions>?]>([
+    ['a whole city (kept)', 'gzip, deflate, br', 'br', wholeCity],
+    ['a whole city (kept)', 'gzip', 'gzip', wholeCity],
+    ['a whole city (kept)', 'br;q=0, gzip;q=0.5', 'gzip', wholeCity],
+    ['a whole city (kept)', 'x-gzip', 'gzip', wholeCity],
+    ['a whole city (kept)', undefined, undefined, wholeCity],
+    ['a whole city (kept)', 'identity', undefined, wholeCity],
+    ['a whole city (kept)', 'deflate', undefined, wholeCity],
+    ['a whole city, nothing kept', 'br', 'br', wholeCity, { replyCacheEntries: 0 }],
+    ['one place (made per request)', 'br', 'br', onePlace],
+    ['one place (made per request)', 'gzip;q=0.8, *;q=0.1', 'gzip', onePlace],
+    ['one place (made per request)', undefined, undefined, onePlace],
+    ['a list of one place (small)', 'br', undefined, getObjects({ city_id: 1, text: 'Пушкин' })],
+    ['an error (small)', 'br', undefined, { method: 'GetCategories' }],
+  ])(
+    'sends %s to a client accepting %s as %s',
+    async (_what, accepted, encoding, body, options) => {
+      server = testServer(options);
+      const plain = await request(body);
+      const response = await request(body, accepted);
+      expect(response.statusCode).toBe(plain.statusCode);
+      expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(response.headers['content-encoding']).toBe(encoding);
+      if (encoding !== undefined) {
+        expect(response.headers.vary).toBe('accept-encoding');
+        expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+        // a large one made per request streams out without a length
+        const length = response.headers['content-length'];
+        if (length !== undefined) expect(Number(length)).toBe(response.rawPayload.length);
+      }
+      expect(JSON.parse(decoded(response))).toEqual(JSON.parse(plain.body));
+    },
+  );
+
+  it('compresses pictures above the small size, as any other reply', async () => {
+    server = testServer();
+    const map = await request(undefined, 'br', '/images/maps/101.svg');
+    expect(map.headers['content-encoding']).toBe('br');
+    expect(decoded(map)).toBe((await request(undefined, undefined, '/images/maps/101.svg')).body);
+    const photo = await request(undefined, 'br', '/images/places/101/1.svg?locale=ru');
+    expect(photo.body.length).toBeLessThan(1024);
+    expect(photo.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('sends the same kept bytes to clients that ask at once, and new ones after a review', async () => {
+    server = testServer();
+    const ask = () => request(getObjects({ city_id: 1 }, { modelType: null }), 'br');
+    const atOnce = await Promise.all([ask(), ask(), ask()]);
+    for (const response of atOnce) expect(response.rawPayload).toEqual(atOnce[0]?.rawPayload);
+    const plain = await request(getObjects({ city_id: 1 }, { modelType: null }));
+    expect(atOnce[0]?.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+    await server.call(createReview({ object_id: 107, text: 'Сжатый отзыв' }));
+    const after = JSON.parse(decoded(await ask())) as CityReply;
+    const reviewed = after.city[0]?.objects.find((item) => item.id === 107) as Place | undefined;
+    expect(reviewed?.reviews[0]?.text).toBe('Сжатый отзыв');
   });
 });
 

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Writable } from 'node:stream';
@@ -8,6 +9,8 @@ import type { Db } from './open_database';
 import { TokenCheck, parseApiRequest } from './parse_api_request';
 import { mapSvg, placePhotoSvg, placeholderSvg } from './picture_svg';
 import { ReplyCache } from './reply_cache';
+import type { KeptReply } from './reply_cache';
+import { acceptedEncoding, compressNow, compressOptions } from './reply_encoding';
 import { ReviewQueue } from './review_queue';
 import { runApiMethod } from './run_api_method';
 
@@ -41,8 +44,26 @@ function baseUrl(request: FastifyRequest, publicUrl: string | undefined): string
   return `http://${ip}:${address.port}`;
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
-  return reply.code(error.status).type('application/json; charset=utf-8').send(error.toJson());
+  return reply.code(error.status).type(JSON_TYPE).send(error.toJson());
+}
+
+/** A reply of the API in the encoding the client accepts: a kept one as it keeps it. */
+async function sendJson(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  result: KeptReply | string,
+): Promise<FastifyReply> {
+  reply.type(JSON_TYPE);
+  const text = typeof result === 'string' ? result : result.text;
+  const bytes = typeof result === 'string' ? Buffer.byteLength(result) : result.bytes;
+  const encoding = acceptedEncoding(request.headers, bytes);
+  if (encoding === undefined) return reply.send(text);
+  const encoded =
+    typeof result === 'string' ? compressNow(result, encoding) : await result.encoded(encoding);
+  return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(encoded);
 }
 
 function sendSvg(reply: FastifyReply, body: string, cacheControl: string): FastifyReply {
@@ -88,11 +109,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   // The app runs on another origin (the dev server); its posts are simple CORS requests.
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('access-control-allow-origin', '*');
+    done(null, payload);
   });
 
   app.addHook('onClose', () => reviews.close());
+
+  // Compresses the replies of the routes other than the API's, which encodes its own.
+  void app.register(compress, compressOptions);
 
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error);
@@ -127,9 +152,32 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     );
   });
 
+  // The routes come once the plugin is in, so that its hook reaches each of them.
+  void app.register((scope, _options, done) => {
+    addRoutes(scope, { store, cache, reviews, tokenCheck, publicUrl });
+    done();
+  });
+
+  return app;
+}
+
+interface RouteContext {
+  readonly store: CatalogueStore;
+  readonly cache: ReplyCache;
+  readonly reviews: ReviewQueue;
+  readonly tokenCheck: TokenCheck;
+  readonly publicUrl: string | undefined;
+}
+
+function addRoutes(
+  app: FastifyInstance,
+  { store, cache, reviews, tokenCheck, publicUrl }: RouteContext,
+): void {
   app.post(
     '/api',
     {
+      // Its replies come encoded (see sendJson), kept ones compressed once.
+      compress: false,
       // Every body is parsed alike, so the declared type plays no part, even a malformed one.
       onRequest: (request, _reply, done) => {
         delete request.headers['content-type'];
@@ -140,8 +188,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       const body = typeof request.body === 'string' ? request.body : '';
       const apiRequest = parseApiRequest(body, tokenCheck);
       const context = { store, cache, reviews, tokenCheck, baseUrl: baseUrl(request, publicUrl) };
-      const text = await runApiMethod(apiRequest, context);
-      return reply.type('application/json; charset=utf-8').send(text);
+      return sendJson(request, reply, await runApiMethod(apiRequest, context));
     },
   );
 
@@ -203,6 +250,4 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // Not the 500 of a failed request: the server runs but cannot serve.
     return sendError(reply, new ApiError(ErrorNum.internal, 'database is not open', 503));
   });
-
-  return app;
 }

@@ -1,4 +1,4 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 import { ApiError, ErrorNum, badField } from './api_error';
 import type { PlaceFilter } from './catalogue_store';
 import { foldText } from './fold_text';
@@ -74,7 +74,7 @@ export class TokenCheck {
   }
 
   private static _hash(value: string): Buffer {
-    return createHash('sha256').update(value, 'utf8').digest();
+    return hash('sha256', value, 'buffer');
   }
 }
 

@@ -1,4 +1,28 @@
 import type { CatalogueStore } from './catalogue_store';
+import { compressKept } from './reply_encoding';
+import type { ReplyEncoding } from './reply_encoding';
+
+/** A reply text that is sent again and again, with each compressed form made once, when first asked. */
+export class KeptReply {
+  readonly text: string;
+  readonly bytes: number;
+  private readonly _encoded = new Map<ReplyEncoding, Promise<Buffer>>();
+
+  constructor(text: string) {
+    this.text = text;
+    this.bytes = Buffer.byteLength(text);
+  }
+
+  /** Requests that arrive while it is being made wait for the same one. */
+  encoded(encoding: ReplyEncoding): Promise<Buffer> {
+    let bytes = this._encoded.get(encoding);
+    if (bytes === undefined) {
+      bytes = compressKept(this.text, encoding);
+      this._encoded.set(encoding, bytes);
+    }
+    return bytes;
+  }
+}
 
 /**
  * Reply texts of read requests, dropped whenever the database changes: on this process's own
@@ -6,7 +30,7 @@ import type { CatalogueStore } from './catalogue_store';
  * Lists are asked for again and again by every visitor and change only with a new review.
  */
 export class ReplyCache {
-  private readonly _entries = new Map<string, string>();
+  private readonly _entries = new Map<string, KeptReply>();
   private readonly _maxEntries: number;
   private readonly _store: CatalogueStore;
   private _seenVersion: number;
@@ -17,8 +41,8 @@ export class ReplyCache {
     this._seenVersion = store.dataVersion();
   }
 
-  /** The cached text, or the one `build` makes (kept for next time). */
-  getOrBuild(key: string, build: () => string): string {
+  /** The kept reply, or the one `build` makes (kept for next time); with no room, just its text. */
+  getOrBuild(key: string, build: () => string): KeptReply | string {
     if (this._maxEntries === 0) return build();
     const version = this._store.dataVersion();
     if (version !== this._seenVersion) {
@@ -27,14 +51,14 @@ export class ReplyCache {
     }
     const cached = this._entries.get(key);
     if (cached !== undefined) return cached;
-    const text = build();
+    const kept = new KeptReply(build());
     // Keys include the search text and host, so the map is bounded: the oldest entry goes.
     if (this._entries.size >= this._maxEntries) {
       const oldest = this._entries.keys().next();
       if (oldest.done !== true) this._entries.delete(oldest.value);
     }
-    this._entries.set(key, text);
-    return text;
+    this._entries.set(key, kept);
+    return kept;
   }
 
   invalidate(): void {

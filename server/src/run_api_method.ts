@@ -16,7 +16,7 @@ import {
   WEEK_DAY_NAMES,
 } from './locale_texts';
 import type { ApiRequest, TokenCheck } from './parse_api_request';
-import type { ReplyCache } from './reply_cache';
+import type { KeptReply, ReplyCache } from './reply_cache';
 import type { ReviewQueue } from './review_queue';
 import type { Week } from './seed/seed_types';
 
@@ -29,11 +29,14 @@ export interface MethodContext {
   readonly baseUrl: string;
 }
 
-/** Runs one checked request; returns the reply as JSON text (a write's once it is durable). */
+/**
+ * Runs one checked request; returns the reply as JSON text (a write's once it is durable), or
+ * the kept reply that holds it.
+ */
 export function runApiMethod(
   request: ApiRequest,
   context: MethodContext,
-): string | Promise<string> {
+): KeptReply | string | Promise<string> {
   switch (request.method) {
     case 'GetCategories':
       return context.cache.getOrBuild(`categories|${request.locale}`, () =>
@@ -42,8 +45,9 @@ export function runApiMethod(
     case 'GetObjects': {
       const { filter, isSmall, locale } = request;
       const build = () => JSON.stringify(getObjects(filter, isSmall, locale, context));
-      // Details carry reviews and are read once per visit: only lists are kept.
-      if (!isSmall) return build();
+      // A place's page is read once per visit and not kept; lists are, in full too: a whole
+      // city's is the largest reply and the same for everyone who saves the city.
+      if (!isSmall && filter.objectId !== null) return build();
       const key = JSON.stringify([
         locale,
         filter.cityId,
@@ -51,6 +55,7 @@ export function runApiMethod(
         filter.objectId,
         filter.isTopOnly,
         filter.needle,
+        isSmall,
         context.baseUrl,
       ]);
       return context.cache.getOrBuild(key, build);
