@@ -1,6 +1,8 @@
 // Lighthouse's mobile audit (its default preset and simulated throttling) of the first screen, on a
-// production build served with gzip; best of three runs, since a single run wanders by a few points.
-// Goals: performance at least 0.98, LCP at most 1.5 s, TBT at most 50 ms, accessibility at least 0.95.
+// production build served with gzip. A single run wanders, so five runs: the median shows what a
+// visitor usually gets and the worst run how far one strays.
+// Goals: median performance at least 0.98, median LCP at most 1.2 s and no run's over 1.5 s, TBT at
+// most 50 ms in every run, accessibility at least 0.95.
 // Run: node bench/lighthouse.mjs (LIGHTHOUSE_PORT picks the preview's port, default 4196);
 // node bench/lighthouse.mjs --dist <dir> audits a build that is already there, an older one say.
 import lighthouse from 'lighthouse';
@@ -10,7 +12,7 @@ import path from 'node:path';
 import { buildApp, startPreview, stopAll } from './harness.mjs';
 
 const appPort = Number(process.env.LIGHTHOUSE_PORT ?? 4196);
-const runs = 3;
+const runs = 5;
 
 const distArg = process.argv.indexOf('--dist');
 const outDir =
@@ -58,14 +60,38 @@ try {
   stopAll();
 }
 
-const best = results.reduce((a, b) =>
-  b.performance > a.performance || (b.performance === a.performance && b.lcp < a.lcp) ? b : a,
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const medianOf = (key) => median(results.map((run) => run[key]));
+const worstOf = (key, isWorse) =>
+  results.map((run) => run[key]).reduce((a, b) => (isWorse(b, a) ? b : a));
+const higher = (a, b) => a > b;
+const lower = (a, b) => a < b;
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const row = (label, value, worst, goal) =>
+  console.log(`${label.padEnd(14)} ${value.padStart(8)}  ${worst.padStart(8)}   (goal: ${goal})`);
+console.log(`${`of ${runs} runs`.padEnd(14)} ${'median'.padStart(8)}  ${'worst'.padStart(8)}`);
+row(
+  'performance',
+  medianOf('performance').toFixed(2),
+  worstOf('performance', lower).toFixed(2),
+  'median at least 0.98',
 );
-const row = (label, value, goal) =>
-  console.log(`${label.padEnd(14)} ${value.padStart(8)}   (goal: ${goal})`);
-console.log(`best of ${runs}:`);
-row('performance', best.performance.toFixed(2), 'at least 0.98');
-row('LCP', `${(best.lcp / 1000).toFixed(2)} s`, 'at most 1.5 s');
-row('FCP', `${(best.fcp / 1000).toFixed(2)} s`, '-');
-row('TBT', `${Math.round(best.tbt)} ms`, 'at most 50 ms');
-row('accessibility', best.accessibility.toFixed(2), 'at least 0.95');
+row(
+  'LCP',
+  seconds(medianOf('lcp')),
+  seconds(worstOf('lcp', higher)),
+  'median at most 1.2 s, worst at most 1.5 s',
+);
+row('FCP', seconds(medianOf('fcp')), seconds(worstOf('fcp', higher)), '-');
+row(
+  'TBT',
+  `${Math.round(medianOf('tbt'))} ms`,
+  `${Math.round(worstOf('tbt', higher))} ms`,
+  'worst at most 50 ms',
+);
+row(
+  'accessibility',
+  medianOf('accessibility').toFixed(2),
+  worstOf('accessibility', lower).toFixed(2),
+  'worst at least 0.95',
+);

@@ -69,4 +69,4 @@ const records = median(recordTimes);
 console.log(`reply: ${placeCount} places, ${(text.length / 1e6).toFixed(2)} M characters`);
 console.log(`bare JSON.parse: ${bare.toFixed(1)} ms (median of ${rounds})`);
 console.log(`text to records: ${records.toFixed(1)} ms (median of ${rounds})`);
-console.log(`ratio: ${(records / bare).toFixed(2)} (goal at most 1.5)`);
+console.log(`ratio: ${(records / bare).toFixed(2)} (goal at most 1.3)`);

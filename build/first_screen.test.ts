@@ -170,8 +170,11 @@ describe('startAfterFirstPaint', () => {
     html = startAfterFirstPaint(page, script);
   }, 60_000);
 
-  /** Runs the page's start script with a fake page; returns what it loaded and the page's clocks. */
-  function run(visibilityState: 'visible' | 'hidden') {
+  /**
+   * Runs the page's start script with a fake page (and the paint entries `paints` reports);
+   * returns what it loaded and the page's clocks.
+   */
+  function run(visibilityState: 'visible' | 'hidden', paints: string[] = []) {
     const loaded: string[] = [];
     const frames: (() => void)[] = [];
     const timers: { fn: () => void; ms: number }[] = [];
@@ -187,12 +190,14 @@ describe('startAfterFirstPaint', () => {
       'document',
       'requestAnimationFrame',
       'setTimeout',
+      'performance',
       'load',
       script.replace('import(', 'load('),
     )(
       document,
       (fn: () => void) => frames.push(fn),
       (fn: () => void, ms = 0) => timers.push({ fn, ms }),
+      { getEntriesByName: (name: string) => paints.filter((paint) => paint === name) },
       (url: string) => loaded.push(`import ${url}`),
     );
     return { loaded, frames, timers };
@@ -209,6 +214,35 @@ describe('startAfterFirstPaint', () => {
     timers.forEach(({ fn }) => fn());
     expect(loaded).toEqual(['preload /static/web.js', 'import /static/index.js']);
     expect(timers.map(({ ms }) => ms).sort()).toEqual([0, 500]);
+  });
+
+  it('waits frame after frame until the first paint is reported, not only drawn', () => {
+    const paints: string[] = [];
+    const { loaded, frames, timers } = run('visible', paints);
+    const nextFrame = () => {
+      frames.shift()?.();
+      timers.pop()?.fn();
+    };
+    nextFrame();
+    paints.push('first-paint');
+    nextFrame();
+    expect(loaded).toEqual([]);
+    paints.push('first-contentful-paint');
+    nextFrame();
+    expect(loaded).toEqual(['preload /static/web.js', 'import /static/index.js']);
+    // started, it neither asks for frames again nor loads twice when the fallback timer fires
+    expect(frames).toEqual([]);
+    timers.forEach(({ fn }) => fn());
+    expect(loaded).toHaveLength(2);
+  });
+
+  it('stops waiting for a paint report once the fallback timer has started the code', () => {
+    const { loaded, frames, timers } = run('visible');
+    timers.find(({ ms }) => ms === 500)?.fn();
+    frames.shift()?.();
+    timers.pop()?.fn();
+    expect(loaded).toHaveLength(2);
+    expect(frames).toEqual([]);
   });
 
   it('starts at once in a page that is not shown, where frames never come', () => {
