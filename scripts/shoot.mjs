@@ -144,7 +144,32 @@ try {
   const save = page.getByRole('button', { name: 'Save Moscow for offline use' });
   await save.waitFor();
   await shot('city_pack_before');
+  // over a slow link, so that the save can be seen under way
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: 50_000,
+    uploadThroughput: 50_000,
+  });
   await save.tap();
+  const confirm = page.getByRole('button', { name: 'Save', exact: true });
+  await confirm.waitFor({ timeout: 60_000 });
+  await shot('city_pack_size');
+  await confirm.tap();
+  await page.getByRole('status').getByText(/ files · /).waitFor();
+  await page.waitForFunction(() => {
+    const bar = globalThis.document.querySelector('progress[max]');
+    return bar instanceof globalThis.HTMLProgressElement && bar.value >= bar.max / 3;
+  });
+  await shot('city_pack_during');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await page
     .getByText(/^Saved /)
     .first()
