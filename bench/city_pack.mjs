@@ -110,6 +110,18 @@ try {
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     if (wire.has(requestId)) wire.set(requestId, encodedDataLength);
   });
+  // what goes up: the request line, the headers as sent and the body
+  const sent = new Map();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (!/\/api$|\/images\/places\//.test(request.url)) return;
+    const line = `${request.method} ${new URL(request.url).pathname} HTTP/1.1\r\n`;
+    sent.set(requestId, line.length + (request.postData?.length ?? 0) + (sent.get(requestId) ?? 0));
+  });
+  cdp.on('Network.requestWillBeSentExtraInfo', ({ requestId, headers }) => {
+    const bytes = Object.entries(headers).reduce((sum, [k, v]) => sum + k.length + v.length + 4, 2);
+    sent.set(requestId, bytes + (sent.get(requestId) ?? 0));
+  });
+  // UNTHROTTLED=1 shows what the save costs the device alone
   if (process.env.UNTHROTTLED === undefined) {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -137,7 +149,10 @@ try {
   // the time the save itself took, without the visitor's look at its size
   const elapsed = (askedAt - startedAt + (savedAt - confirmedAt)) / 1000;
   const wireBytes = [...wire.values()].reduce((sum, bytes) => sum + bytes, 0);
+  const sentBytes = [...sent].reduce((sum, [id, bytes]) => sum + (wire.has(id) ? bytes : 0), 0);
   const ideal = (wireBytes * 8) / bitsPerSecond;
+  // the emulated link throttles both ways at the same rate, and a request's headers go up first
+  const idealBothWays = ((wireBytes + sentBytes) * 8) / bitsPerSecond;
 
   const sums = await page.evaluate(weighRecords);
   const files = sums.ru + sums.en + sums.cn + sums.other + sums.photos;
@@ -169,11 +184,14 @@ try {
   console.log(`  photos: ${mb(sums.photos)}`);
   console.log(`  ${sums.records} records, ${mb(files)} of files; home shows "${shown}"`);
   console.log(
-    `  on disk, with the app's other records: ${mb(used)} = ${(used / files).toFixed(2)} × the files (goal: at most 1.1 ×)`,
+    `  on disk, with the app's other records: ${mb(used)} = ${(used / files).toFixed(2)} × the files (goal: at most 1.1 ×); most of it is IndexedDB's write log, every write since the start, which the browser folds into its tables only once the log reaches a few megabytes`,
   );
   console.log(`saving it at ${bitsPerSecond / 1e6} Mbit/s:`);
   console.log(
-    `  ${elapsed.toFixed(1)} s for ${wire.size} files, ${mb(wireBytes)} on the wire ÷ bandwidth = ${ideal.toFixed(1)} s: ${(elapsed / ideal).toFixed(2)} × (goal: at most 1.3 ×)`,
+    `  ${elapsed.toFixed(1)} s for ${wire.size} files, ${mb(wireBytes)} down ÷ bandwidth = ${ideal.toFixed(1)} s: ${(elapsed / ideal).toFixed(2)} × (goal: at most 1.3 ×)`,
+  );
+  console.log(
+    `  with the ${mb(sentBytes)} of requests that went up first: ${idealBothWays.toFixed(1)} s: ${(elapsed / idealBothWays).toFixed(2)} ×`,
   );
   console.log(
     `home painted, city picker's SELECT to both strips (${paintRounds + 1} online, ${paintRounds} offline):`,

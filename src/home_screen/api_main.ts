@@ -128,12 +128,13 @@ export class ApiMain {
   /**
    * One request of a city saved on purpose, in the given city and language whatever the visitor
    * chose, as the screens would make it there and kept under the same key: unless its reply was
-   * saved at `since` or later, it is fetched and kept before this resolves. Never stands in.
+   * saved at `since` or later, it is fetched and kept before this resolves. Without `since` it is
+   * fetched whatever is saved (a save begun afresh has nothing to look up). Never stands in.
    */
   async keepForCity(
     request: CityRequest,
     where: { readonly cityId: number; readonly locale: string },
-    since: number,
+    since: number | undefined,
   ): Promise<KeptReply> {
     const { cityId, locale } = where;
     let envelope: Readonly<Record<string, unknown>>;
@@ -165,7 +166,7 @@ export class ApiMain {
       }
     }
     const key = savedKeyOf(envelope);
-    const saved = await this._saved.savedSince(key, since, decode);
+    const saved = since === undefined ? undefined : await this._saved.savedSince(key, since, decode);
     if (saved !== undefined) return { ...saved, key, fetched: false };
     const network = { hasNetworkFailed: false };
     const kept = await this._saved.fetchAndKeep(

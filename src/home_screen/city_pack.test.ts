@@ -129,9 +129,11 @@ const filesPerLocale = 1 + 1 + 2 * 2 + 3;
 
 describe('a saved city', () => {
   it('holds every place in full in every language, found offline under the screens own keys', async () => {
-    const { state, api, packs, places } = backend();
+    const { store, state, api, packs, places } = backend();
     const progress: PackProgress[] = [];
     const pack = await packs.save(1, { onProgress: (p) => progress.push(p) });
+    // begun afresh, it had nothing to look up before each file
+    expect(store.calls.filter((call) => call.startsWith('get {'))).toEqual([]);
 
     expect(pack.complete).toBe(true);
     expect(state.posts).toHaveLength(3 * filesPerLocale);

@@ -200,10 +200,10 @@ export class CityPacks {
   async save(cityId: number, options: SavePackOptions = {}): Promise<CityPack> {
     const { signal, onProgress, onSized } = options;
     const before = await this.pack(cityId);
-    const startedAt =
-      before !== undefined && !before.complete && options.fresh !== true
-        ? before.startedAt
-        : this._now();
+    const isCarriedOn = before !== undefined && !before.complete && options.fresh !== true;
+    const startedAt = isCarriedOn ? before.startedAt : this._now();
+    // only a save carried on can find files it kept already: a fresh one looks nothing up
+    const since = isCarriedOn ? startedAt : undefined;
     const keys = new Set<string>();
     // each file counts once, though the sizing step asks for some of them again
     const counted = new Set<string>();
@@ -230,9 +230,23 @@ export class CityPacks {
       progress.bytes += bytes;
       onProgress?.({ ...progress });
     };
-    const keep = async (request: CityRequest, locale: string): Promise<KeptReply> => {
+    // the sizing step's files, asked for again by the bulk: one file, in the total once
+    const asked = new Map<string, Promise<KeptReply>>();
+    const keep = (request: CityRequest, locale: string): Promise<KeptReply> => {
+      const id = `${locale} ${JSON.stringify(request)}`;
+      const earlier = asked.get(id);
+      if (earlier !== undefined) {
+        progress.total -= 1;
+        return earlier;
+      }
+      const kept = keepOnce(request, locale);
+      asked.set(id, kept);
+      kept.catch(() => asked.delete(id));
+      return kept;
+    };
+    const keepOnce = async (request: CityRequest, locale: string): Promise<KeptReply> => {
       check();
-      const kept = await this._api.keepForCity(request, { cityId, locale }, startedAt);
+      const kept = await this._api.keepForCity(request, { cityId, locale }, since);
       // the categories are the same in every city: another city's pack needs them as much
       if (request.kind !== 'categories') keys.add(kept.key);
       count(kept.key, bytesOf(kept.text));
