@@ -197,7 +197,7 @@ try {
     console.log(`  ${label}: ${list[0].distance} px`);
     console.log(
       `    dropped frames per round: ${list.map((r) => `${r.dropped}/${r.total}`).join(', ')}; ` +
-        `median ${median(per200).toFixed(1)} per 200`,
+        `median ${median(per200).toFixed(1)} per 200, worst ${Math.max(...per200).toFixed(1)}`,
     );
     console.log(
       `    long tasks: ${list.reduce((n, r) => n + r.longTasks.length, 0)} in all, longest ${longest.toFixed(0)} ms`,
