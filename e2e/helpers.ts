@@ -5,7 +5,8 @@ import { shownPage } from '../scripts/phone.mjs';
 /**
  * Finite animations still running in the element's subtree (page transitions, pager slides,
  * cross-fades, a sheet rising inside its shadow root); endless ones such as the loading dots
- * never end and are left out.
+ * never end and are left out, and so are those that follow a scroll rather than the clock (the
+ * detail page's header), which move only while the page is scrolled.
  */
 function runningAnimations(root: Element): number {
   // an element's subtree leaves out the shadow trees in it, where Ionic's overlays move
@@ -17,6 +18,7 @@ function runningAnimations(root: Element): number {
     ...shadowRoots.flatMap((shadow) => shadow.getAnimations()),
   ];
   return animations.filter((animation) => {
+    if (animation.timeline !== root.ownerDocument.timeline) return false;
     if (animation.playState !== 'running' && !animation.pending) return false;
     return animation.effect?.getComputedTiming().iterations !== Infinity;
   }).length;

@@ -32,6 +32,8 @@ async function quiet() {
     ];
     const moving = animations.some(
       (a) =>
+        // the header's collapse follows the scroll, not the clock
+        a.timeline === document.timeline &&
         (a.playState === 'running' || a.pending) &&
         a.effect?.getComputedTiming().iterations !== Infinity,
     );

@@ -21,9 +21,21 @@ export interface HeaderCollapse {
 
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
+// the photos fade over the last toolbar height of the collapse, as the bar turns white
+const fadeStart = collapseRange - toolbarHeight;
+
 /** The header at a scroll offset; an overscroll above the top (negative) counts as none. */
 export function headerCollapseAt(offset: number): HeaderCollapse {
-  // the photos fade over the last toolbar height of the collapse, as the bar turns white
-  const collapse = clamp((offset - (collapseRange - toolbarHeight)) / toolbarHeight, 0, 1);
+  const collapse = clamp((offset - fadeStart) / toolbarHeight, 0, 1);
   return { collapse, headerShift: clamp(offset, 0, collapseRange) / 2 };
 }
+
+/**
+ * The same collapse for the style sheets that run it from the scroll itself: the scroll offsets
+ * where the fade starts and the collapse ends, and how far the photos have moved by then.
+ */
+export const headerCollapseRange = {
+  '--collapse-fade-start': `${fadeStart}px`,
+  '--collapse-end': `${collapseRange}px`,
+  '--header-shift-end': `${collapseRange / 2}px`,
+} as const;

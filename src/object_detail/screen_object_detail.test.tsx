@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocHolder } from '../common/bloc_provider';
 import { ApiException } from '../common/handle_error_json';
 import type { ModelObject } from '../home_screen/models/model_object';
@@ -96,5 +96,56 @@ describe('ControlledScrollView', () => {
     expect(screen.getByText('grey')).toBeDefined();
     scrollTo(144);
     expect(screen.getByText('white')).toBeDefined();
+  });
+});
+
+describe("ControlledScrollView's header collapse", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A scroll view over one collapsing part, with the frames it asked for held back. */
+  function renderCollapsing(hasScrollTimelines: boolean) {
+    vi.stubGlobal('CSS', { supports: () => hasScrollTimelines });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    const { container } = render(
+      <ControlledScrollView
+        sliversBuilder={() => <div data-collapse-target data-testid="part" />}
+      />,
+    );
+    const scroller = container.querySelector('[data-scroll]') as HTMLElement;
+    const part = screen.getByTestId('part');
+    const scrollTo = (offset: number) => {
+      scroller.scrollTop = offset;
+      fireEvent.scroll(scroller);
+    };
+    const runFrames = () => frames.splice(0).forEach((callback) => callback(performance.now()));
+    const collapse = () => [
+      part.style.getPropertyValue('--collapse'),
+      part.style.getPropertyValue('--header-shift'),
+    ];
+    return { frames, scrollTo, runFrames, collapse };
+  }
+
+  it('without scroll timelines, sets it once a frame from the latest offset', () => {
+    const { frames, scrollTo, runFrames, collapse } = renderCollapsing(false);
+    expect(collapse()).toEqual(['0', '0']);
+    scrollTo(100);
+    scrollTo(172);
+    expect(frames).toHaveLength(1);
+    expect(collapse()).toEqual(['0', '0']);
+    runFrames();
+    expect(collapse()).toEqual(['0.5', '86']);
+    scrollTo(900);
+    runFrames();
+    expect(collapse()).toEqual(['1', '100']);
+  });
+
+  it('with scroll timelines, leaves it to the style sheets and asks for no frames', () => {
+    const { frames, scrollTo, collapse } = renderCollapsing(true);
+    scrollTo(172);
+    expect(frames).toHaveLength(0);
+    expect(collapse()).toEqual(['', '']);
   });
 });

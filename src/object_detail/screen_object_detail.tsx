@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { Result } from '../common/lang/model_internet';
 import { print } from '../common/print';
@@ -11,7 +11,12 @@ import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
 import { OfflineLine } from '../widget/offline_line';
 import { ScreenOops } from '../widget/screen_oops';
 import { BlocObjectDetail } from './bloc_object_detail';
-import { colorStateAt, headerCollapseAt } from './header_collapse';
+import {
+  colorStateAt,
+  headerCollapseAt,
+  headerCollapseRange,
+  type HeaderCollapse,
+} from './header_collapse';
 import type { ModelImage } from './models/model_image';
 import { FlexibleSpace } from './sections/flexible_space';
 import { SectionButtons } from './sections/section_buttons';
@@ -123,17 +128,29 @@ interface SliverAppBarProps {
 
 /** The pinned bar with its back arrow, over the photos that collapse under it. */
 function SliverAppBar({ colorState, imgViews, photoIndex }: SliverAppBarProps) {
-  const isCollapsed = useNotifierValue(colorState);
-  // white over white would hide the arrow of a place without photos
-  const isGrey = isCollapsed || imgViews.length === 0;
   return (
     <>
-      <div className={styles.bar} data-color-state={isCollapsed} data-collapse-target>
-        <div className={styles.barBackground} />
-        <BackButton color={isGrey ? barIconCollapsed : barIconExpanded} />
-      </div>
+      <PinnedBar colorState={colorState} hasPhotos={imgViews.length > 0} />
       <FlexibleSpace imgViews={imgViews} notifier={photoIndex} />
     </>
+  );
+}
+
+interface PinnedBarProps {
+  colorState: ValueNotifier<boolean>;
+  hasPhotos: boolean;
+}
+
+/** The bar alone follows the colour state, so its turn mid-scroll never renders the photos again. */
+function PinnedBar({ colorState, hasPhotos }: PinnedBarProps) {
+  const isCollapsed = useNotifierValue(colorState);
+  // white over white would hide the arrow of a place without photos
+  const isGrey = isCollapsed || !hasPhotos;
+  return (
+    <div className={styles.bar} data-color-state={isCollapsed} data-collapse-target>
+      <div className={styles.barBackground} />
+      <BackButton color={isGrey ? barIconCollapsed : barIconExpanded} />
+    </div>
   );
 }
 
@@ -149,19 +166,28 @@ export function ControlledScrollView({ sliversBuilder }: ControlledScrollViewPro
   useEffect(() => {
     const scroller = scrollerRef.current;
     if (scroller === null) return;
+    const collapse = isCollapseScrollDriven() ? undefined : collapseWriter(scroller);
     const onScroll = () => {
-      const offset = scroller.scrollTop;
-      colorState.value = colorStateAt(offset);
-      setCollapse(scroller, offset);
+      colorState.value = colorStateAt(scroller.scrollTop);
+      collapse?.schedule();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    onScroll();
-    return () => scroller.removeEventListener('scroll', onScroll);
+    colorState.value = colorStateAt(scroller.scrollTop);
+    collapse?.write();
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      collapse?.cancel();
+    };
   }, [colorState]);
 
   return (
     <IonContent className={styles.frame} scrollY={false}>
-      <div ref={scrollerRef} className={styles.scroller} data-scroll>
+      <div
+        ref={scrollerRef}
+        className={styles.scroller}
+        style={headerCollapseRange as CSSProperties}
+        data-scroll
+      >
         {sliversBuilder(colorState)}
       </div>
     </IonContent>
@@ -169,15 +195,43 @@ export function ControlledScrollView({ sliversBuilder }: ControlledScrollViewPro
 }
 
 /**
- * Sets how far the header has collapsed on the bar and the photos only, so a scroll restyles
- * those two and never the sections.
+ * Where the browser runs animations on the scroll's own timeline, the style sheets collapse the
+ * header with no script at all, off the main thread.
  */
-function setCollapse(scroller: HTMLElement, offset: number): void {
-  const { collapse, headerShift } = headerCollapseAt(offset);
-  for (const el of scroller.querySelectorAll<HTMLElement>(':scope > [data-collapse-target]')) {
-    el.style.setProperty('--collapse', String(collapse));
-    el.style.setProperty('--header-shift', String(headerShift));
-  }
+function isCollapseScrollDriven(): boolean {
+  return typeof CSS !== 'undefined' && CSS.supports?.('animation-timeline: scroll()') === true;
+}
+
+/**
+ * Elsewhere: how far the header has collapsed, set on the bar and the photos only (so a scroll
+ * restyles those two and never the sections), at most once a frame, and not at all while the
+ * offset stays past the collapse.
+ */
+function collapseWriter(scroller: HTMLElement) {
+  let targets: HTMLElement[] = [];
+  let written: HeaderCollapse | undefined;
+  let frame: number | undefined;
+  const write = () => {
+    frame = undefined;
+    const next = headerCollapseAt(scroller.scrollTop);
+    if (targets.length === 0 || !targets.every((el) => el.isConnected)) {
+      targets = [...scroller.querySelectorAll<HTMLElement>(':scope > [data-collapse-target]')];
+      written = undefined;
+    }
+    if (written?.collapse === next.collapse && written.headerShift === next.headerShift) return;
+    for (const el of targets) {
+      el.style.setProperty('--collapse', String(next.collapse));
+      el.style.setProperty('--header-shift', String(next.headerShift));
+    }
+    written = next;
+  };
+  return {
+    write,
+    schedule: () => void (frame ??= requestAnimationFrame(write)),
+    cancel: () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    },
+  };
 }
 
 interface LazySectionProps {
