@@ -160,7 +160,10 @@ try {
   await confirm.waitFor({ timeout: 60_000 });
   await shot('city_pack_size');
   await confirm.tap();
-  await page.getByRole('status').getByText(/ files · /).waitFor();
+  await page
+    .getByRole('status')
+    .getByText(/ files · /)
+    .waitFor();
   await page.waitForFunction(() => {
     const bar = globalThis.document.querySelector('progress[max]');
     return bar instanceof globalThis.HTMLProgressElement && bar.value >= bar.max / 3;

@@ -166,7 +166,8 @@ export class ApiMain {
       }
     }
     const key = savedKeyOf(envelope);
-    const saved = since === undefined ? undefined : await this._saved.savedSince(key, since, decode);
+    const saved =
+      since === undefined ? undefined : await this._saved.savedSince(key, since, decode);
     if (saved !== undefined) return { ...saved, key, fetched: false };
     const network = { hasNetworkFailed: false };
     const kept = await this._saved.fetchAndKeep(
