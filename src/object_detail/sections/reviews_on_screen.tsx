@@ -35,13 +35,14 @@ export function ReviewsOnScreen({ reviews, label }: ReviewsOnScreenProps) {
   const estimates = useMemo(() => reviews.map(estimatedHeight), [reviews]);
   const estimateSize = (index: number) => estimates[index] ?? cardWithoutText;
   const scrollMargin = useOffsetInScroller(listRef);
-  // the app is not compiled with the React compiler, so nothing memoizes around the virtualizer
+  // the app is not compiled with the React compiler, so nothing memoizes around the virtualizer;
+  // the entries are keyed by their place, as the list never changes, since a new key function
+  // on each rendering would have every entry's place worked out anew
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: reviews.length,
     getScrollElement: () => scrollerOf(listRef.current),
     estimateSize,
-    getItemKey: (index) => reviews[index]?.id ?? `i${index}`,
     overscan: 3,
     gap: cardGap,
     paddingEnd: cardGap,
