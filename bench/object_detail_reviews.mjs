@@ -31,7 +31,7 @@ import {
 const serverPort = 8821;
 const appPort = 4221;
 const api = `http://127.0.0.1:${serverPort}/api`;
-const rounds = 5;
+const rounds = 7;
 const cpuSlowdown = 4;
 const latencyMs = 150;
 const nodeGoal = 800;
