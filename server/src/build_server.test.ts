@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BODY_LIMIT } from './build_server';
+import { BODY_LIMIT, DEFAULT_REVIEW_REPLY_BYTES } from './build_server';
 import type { ServerOptions } from './build_server';
 import { openDatabase } from './open_database';
 import { TEST_TOKEN, createReview, getCategories, getObjects, testServer } from './test_fixtures';
@@ -30,6 +30,7 @@ interface Review {
 interface Place extends Item {
   phone_details: string[];
   reviews: Review[];
+  reviews_count?: number;
   work_time: Record<string, { pos: number; day: string; descr: string; off_day: number }>;
 }
 
@@ -763,5 +764,77 @@ describe('other routes', () => {
     });
     expect(lines.length).toBeGreaterThan(4);
     expect(lines.join('')).not.toContain(TEST_TOKEN);
+  });
+});
+
+describe('the reviews of a place in full', () => {
+  // place 107 starts without reviews
+  function addReviews(placeId: number, texts: readonly string[], rating = 4): void {
+    const insert = server.db.prepare(
+      'INSERT INTO review (place_id, user_id, text, rating) VALUES (?, 1, ?, ?)',
+    );
+    server.db.transaction(() => texts.forEach((text) => insert.run(placeId, text, rating)))();
+  }
+  const addReviewsTo = (made: TestServer, texts: readonly string[]) => {
+    server = made;
+    addReviews(107, texts);
+  };
+  const reviewBytes = (reviews: readonly Review[]) =>
+    Buffer.byteLength(JSON.stringify(reviews)) - 2;
+  const numbered = (count: number, length: number) =>
+    Array.from({ length: count }, (_, i) => `${i}`.padEnd(length, 'ж'));
+
+  it('carries the newest reviews that fit the budget, and then the count of all', async () => {
+    addReviewsTo(testServer(), numbered(5, 80));
+    const all = (await place(107)).reviews;
+    expect(all.map((review) => review.text.split('ж')[0])).toEqual(['4', '3', '2', '1', '0']);
+    await server.app.close();
+    server.db.close();
+    // budgets at the edge of three reviews, and below the newest alone
+    const bytesOfThree = reviewBytes(all.slice(0, 3));
+    for (const [budget, shown, total] of [
+      [reviewBytes(all), 5, undefined],
+      [bytesOfThree, 3, 5],
+      [bytesOfThree - 1, 2, 5],
+      [reviewBytes(all.slice(0, 1)) - 1, 0, 5],
+    ] as const) {
+      addReviewsTo(testServer({ reviewReplyBytes: budget }), numbered(5, 80));
+      const shop = await place(107);
+      expect([budget, shop.reviews]).toEqual([budget, all.slice(0, shown)]);
+      expect(shop.reviews_count).toBe(total);
+      // the rating stays the average over every review, carried or not
+      expect(shop.rating).toBe(4);
+      await server.app.close();
+      server.db.close();
+    }
+  });
+
+  it('opens a place of 2,100 reviews of 4,000 characters within what the app reads', async () => {
+    server = testServer();
+    addReviews(107, numbered(2100, 4000), 5);
+    addReviews(107, ['newest'], 1);
+    const response = await server.post(
+      getObjects({ object_id: 107 }, { locale: 'en', modelType: null }),
+    );
+    expect(response.rawPayload.length).toBeLessThan(8 * 1024 * 1024);
+    const shop = response.json<CityReply>().city[0]?.objects[0] as Place;
+    expect(shop.reviews[0]?.text).toBe('newest');
+    expect(shop.reviews.length).toBeGreaterThan(100);
+    expect(reviewBytes(shop.reviews)).toBeLessThanOrEqual(DEFAULT_REVIEW_REPLY_BYTES);
+    expect(shop.reviews_count).toBe(2101);
+    expect(shop.rating).toBe(Math.round(((2100 * 5 + 1) / 2101) * 10) / 10);
+  });
+
+  it("shares the budget among a whole city's places", async () => {
+    server = testServer({ reviewReplyBytes: 40_000 });
+    addReviews(107, numbered(200, 80));
+    const reply = (await server.call(getObjects({}, { modelType: null }))) as unknown as CityReply;
+    const places = reply.city[0]?.objects as Place[];
+    const shop = places.find((p) => p.id === 107);
+    expect(shop?.reviews_count).toBe(200);
+    expect(reviewBytes(shop?.reviews ?? [])).toBeLessThanOrEqual(40_000 / places.length);
+    // the seed places' few reviews are within their share and come whole
+    expect(places.filter((p) => p.reviews_count !== undefined)).toHaveLength(1);
+    expect(places.reduce((sum, p) => sum + reviewBytes(p.reviews), 0)).toBeLessThanOrEqual(40_000);
   });
 });

@@ -15,6 +15,8 @@ import { ReviewQueue } from './review_queue';
 import { runApiMethod } from './run_api_method';
 
 export const BODY_LIMIT = 64 * 1024;
+/** Review bytes in a reply of places in full: a quarter of what the app reads of a reply. */
+export const DEFAULT_REVIEW_REPLY_BYTES = 2 * 1024 * 1024;
 const MAX_PLACEHOLDER_SIDE = 4000;
 
 export interface ServerOptions {
@@ -26,6 +28,8 @@ export interface ServerOptions {
   readonly logLevel?: string;
   /** How many list replies to keep between database changes; 0 keeps none. */
   readonly replyCacheEntries?: number;
+  /** Bytes of reviews that one reply of places in full may carry; the newest are kept. */
+  readonly reviewReplyBytes?: number;
   /** Where log lines go (standard output by default). */
   readonly logStream?: Writable;
 }
@@ -87,6 +91,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const tokenCheck = new TokenCheck(options.token);
   const cache = new ReplyCache(store, options.replyCacheEntries ?? 256);
   const reviews = new ReviewQueue(db, store);
+  const reviewBudget = options.reviewReplyBytes ?? DEFAULT_REVIEW_REPLY_BYTES;
   const app = Fastify({
     // Bodies are never logged; headers are redacted should a client send a token in one.
     logger:
@@ -154,7 +159,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // The routes come once the plugin is in, so that its hook reaches each of them.
   void app.register((scope, _options, done) => {
-    addRoutes(scope, { store, cache, reviews, tokenCheck, publicUrl });
+    addRoutes(scope, { store, cache, reviews, tokenCheck, publicUrl, reviewBudget });
     done();
   });
 
@@ -167,11 +172,12 @@ interface RouteContext {
   readonly reviews: ReviewQueue;
   readonly tokenCheck: TokenCheck;
   readonly publicUrl: string | undefined;
+  readonly reviewBudget: number;
 }
 
 function addRoutes(
   app: FastifyInstance,
-  { store, cache, reviews, tokenCheck, publicUrl }: RouteContext,
+  { store, cache, reviews, tokenCheck, publicUrl, reviewBudget }: RouteContext,
 ): void {
   app.post(
     '/api',
@@ -187,7 +193,14 @@ function addRoutes(
     async (request, reply) => {
       const body = typeof request.body === 'string' ? request.body : '';
       const apiRequest = parseApiRequest(body, tokenCheck);
-      const context = { store, cache, reviews, tokenCheck, baseUrl: baseUrl(request, publicUrl) };
+      const context = {
+        store,
+        cache,
+        reviews,
+        tokenCheck,
+        baseUrl: baseUrl(request, publicUrl),
+        reviewBudget,
+      };
       return sendJson(request, reply, await runApiMethod(apiRequest, context));
     },
   );

@@ -154,7 +154,8 @@ export class CatalogueStore {
   >;
   private readonly _items: Statement<FilterParams, StoredItem>;
   private readonly _places: Statement<FilterParams, StoredPlace>;
-  private readonly _reviews: Statement<{ ids: string }, ReviewRow>;
+  private readonly _newestReviews: Statement<[number], ReviewRow>;
+  private readonly _reviewCount: Statement<[number], number>;
   private readonly _cityName: Statement<{ id: number; locale: Locale }, { name: string }>;
   private readonly _categoryExists: Statement<[number], { found: number }>;
   private readonly _placeExists: Statement<[number], { found: number }>;
@@ -179,10 +180,12 @@ export class CatalogueStore {
       SELECT ${ITEM_COLUMNS}, t.short_descr AS shortDescr, t.full_descr AS fullDescr, t.address,
              p.phones, p.site, p.work_time AS workTime
       ${PLACE_FILTER}`);
-    this._reviews = db.prepare(`
+    this._newestReviews = db.prepare(`
       SELECT id, place_id AS placeId, firstname, lastname, text, rating
-      FROM review WHERE place_id IN (SELECT value FROM json_each(:ids))
-      ORDER BY place_id, id DESC`);
+      FROM review WHERE place_id = ? ORDER BY id DESC`);
+    this._reviewCount = db
+      .prepare<[number], number>('SELECT count(*) FROM review WHERE place_id = ?')
+      .pluck();
     this._cityName = db.prepare(`SELECT ${localized('name')} AS name FROM city WHERE id = :id`);
     this._categoryExists = db.prepare('SELECT count(*) AS found FROM category WHERE id = ?');
     this._placeExists = db.prepare('SELECT count(*) AS found FROM place WHERE id = ?');
@@ -246,8 +249,17 @@ export class CatalogueStore {
     return this._places.all(CatalogueStore._params(filter, locale)).map(place);
   }
 
-  reviews(placeIds: readonly number[]): ReviewRow[] {
-    return placeIds.length === 0 ? [] : this._reviews.all({ ids: JSON.stringify(placeIds) });
+  /**
+   * A place's reviews, newest first, read as they are asked for: a reader that stops early
+   * leaves the rest unread. Nothing else may use the connection until the reading ends.
+   */
+  newestReviews(placeId: number): IterableIterator<ReviewRow> {
+    return this._newestReviews.iterate(placeId);
+  }
+
+  /** How many reviews a place has, rated or not. */
+  reviewCount(placeId: number): number {
+    return this._reviewCount.get(placeId) ?? 0;
   }
 
   /** A place's name and photo motifs, for drawing its pictures. */

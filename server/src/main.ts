@@ -25,6 +25,7 @@ const app = buildServer({
   ...(config.replyCacheEntries === undefined
     ? {}
     : { replyCacheEntries: config.replyCacheEntries }),
+  ...(config.reviewReplyBytes === undefined ? {} : { reviewReplyBytes: config.reviewReplyBytes }),
 });
 
 closeWithGrace({ delay: 10_000 }, async ({ err }) => {

@@ -61,4 +61,15 @@ describe('readConfig', () => {
   ])('refuses %j', (env, file, message) => {
     expect(() => readConfig(env, file)).toThrow(message);
   });
+
+  it('takes the review budget of a reply in bytes, and leaves it to the server when unset', () => {
+    expect(readConfig({ REVIEW_REPLY_BYTES: '1048576' }, envFile).reviewReplyBytes).toBe(1048576);
+    expect(readConfig({}, envFile)).not.toHaveProperty('reviewReplyBytes');
+  });
+
+  it.each(['2M', '-1', '1.5'])('refuses REVIEW_REPLY_BYTES "%s"', (text) => {
+    expect(() => readConfig({ REVIEW_REPLY_BYTES: text }, envFile)).toThrow(
+      `REVIEW_REPLY_BYTES must be a whole number, got "${text}"`,
+    );
+  });
 });

@@ -9,6 +9,7 @@ export interface Config {
   readonly publicUrl?: string;
   readonly logLevel?: string;
   readonly replyCacheEntries?: number;
+  readonly reviewReplyBytes?: number;
 }
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
@@ -51,6 +52,11 @@ export function readConfig(env: NodeJS.ProcessEnv, envFile = ROOT_ENV_FILE): Con
     throw new Error(`REPLY_CACHE_ENTRIES must be a whole number, got "${cacheText}"`);
   }
 
+  const budgetText = env.REVIEW_REPLY_BYTES;
+  if (budgetText && !/^\d{1,10}$/.test(budgetText)) {
+    throw new Error(`REVIEW_REPLY_BYTES must be a whole number, got "${budgetText}"`);
+  }
+
   return {
     host: env.HOST || '127.0.0.1',
     port,
@@ -59,5 +65,6 @@ export function readConfig(env: NodeJS.ProcessEnv, envFile = ROOT_ENV_FILE): Con
     ...(publicUrl === undefined ? {} : { publicUrl }),
     ...(env.LOG_LEVEL ? { logLevel: env.LOG_LEVEL } : {}),
     ...(cacheText ? { replyCacheEntries: Number(cacheText) } : {}),
+    ...(budgetText ? { reviewReplyBytes: Number(budgetText) } : {}),
   };
 }

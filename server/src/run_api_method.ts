@@ -27,6 +27,8 @@ export interface MethodContext {
   readonly tokenCheck: TokenCheck;
   /** Origin that picture addresses start with, without a trailing slash. */
   readonly baseUrl: string;
+  /** Bytes of review JSON that one reply of places in full may carry, shared among its places. */
+  readonly reviewBudget: number;
 }
 
 /**
@@ -102,7 +104,7 @@ function getObjects(
   filter: PlaceFilter,
   isSmall: boolean,
   locale: Locale,
-  { store, baseUrl }: MethodContext,
+  { store, baseUrl, reviewBudget }: MethodContext,
 ): Record<string, unknown> {
   const cityName = store.cityName(filter.cityId, locale);
   if (cityName === undefined) throw notFound(`city ${filter.cityId} not found`);
@@ -131,21 +133,69 @@ function getObjects(
     }));
   } else {
     const places = store.places(filter, locale);
-    const reviews = groupBy(
-      store.reviews(places.map((place) => place.id)),
-      (review) => review.placeId,
-    );
+    // an equal share each keeps a whole city's reply within the budget too
+    const share = Math.floor(reviewBudget / Math.max(places.length, 1));
     objects = places.map((place) =>
-      fullPlace(place, imgView(place), reviews.get(place.id) ?? [], locale, baseUrl),
+      fullPlace(
+        place,
+        imgView(place),
+        newestReviews(place.id, share, locale, store),
+        locale,
+        baseUrl,
+      ),
     );
   }
   return { error: null, city: [{ id: filter.cityId, name: cityName, objects }] };
 }
 
+interface ReviewsPart {
+  readonly reviews: readonly Record<string, unknown>[];
+  /** The place's count of reviews, when `reviews` holds fewer than that. */
+  readonly count: number | undefined;
+}
+
+/**
+ * The place's newest reviews whose JSON fits in `budget` bytes. A place with many long reviews
+ * would otherwise make a reply larger than a client reads.
+ */
+function newestReviews(
+  placeId: number,
+  budget: number,
+  locale: Locale,
+  store: CatalogueStore,
+): ReviewsPart {
+  const reviews: Record<string, unknown>[] = [];
+  let bytes = 0;
+  let isCut = false;
+  for (const row of store.newestReviews(placeId)) {
+    const review = reviewJson(row, locale);
+    // each review after the first is preceded by a comma
+    bytes += Buffer.byteLength(JSON.stringify(review)) + (reviews.length > 0 ? 1 : 0);
+    if (bytes > budget) {
+      isCut = true;
+      break; // ends the reading, so that the count may use the connection
+    }
+    reviews.push(review);
+  }
+  return { reviews, count: isCut ? store.reviewCount(placeId) : undefined };
+}
+
+function reviewJson(review: ReviewRow, locale: Locale): Record<string, unknown> {
+  return {
+    id: review.id,
+    author: {
+      firstname: review.firstname ?? GUEST_NAME[locale],
+      lastname: review.lastname ?? '',
+    },
+    text: review.text,
+    rating: review.rating,
+  };
+}
+
 function fullPlace(
   place: PlaceRow,
   imgView: unknown[],
-  reviews: readonly ReviewRow[],
+  { reviews, count }: ReviewsPart,
   locale: Locale,
   baseUrl: string,
 ): Record<string, unknown> {
@@ -159,15 +209,8 @@ function fullPlace(
     phone_details: place.phones,
     site: place.site,
     img_map: `${baseUrl}/images/maps/${place.id}.svg`,
-    reviews: reviews.map((review) => ({
-      id: review.id,
-      author: {
-        firstname: review.firstname ?? GUEST_NAME[locale],
-        lastname: review.lastname ?? '',
-      },
-      text: review.text,
-      rating: review.rating,
-    })),
+    reviews,
+    ...(count === undefined ? {} : { reviews_count: count }),
     img_view: imgView,
     geo_lat: place.geoLat,
     geo_long: place.geoLong,
@@ -187,15 +230,4 @@ function workTime(hours: Week, locale: Locale): Record<string, unknown> {
     };
   });
   return rows;
-}
-
-function groupBy<T>(items: readonly T[], key: (item: T) => number): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
-  for (const item of items) {
-    const id = key(item);
-    const group = groups.get(id);
-    if (group) group.push(item);
-    else groups.set(id, [item]);
-  }
-  return groups;
 }

@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef } from 'react';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { identityHash } from '../common/identity';
@@ -11,6 +11,7 @@ import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
 import { UnderOfflineLine } from '../widget/offline_line';
 import { BlocObjectsTab } from './bloc_objects_tab';
 import { ItemObject } from '../widget/item_object';
+import { measureShownRow, virtualRows } from '../widget/virtual_rows';
 import { usePageStorage } from './page_storage';
 import styles from './tab_objects_list.module.css';
 import { print } from '../common/print';
@@ -73,13 +74,7 @@ export function ObjectsList({ items, storageKey, onTap }: ObjectsListProps) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedRowHeight,
     overscan: 3,
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      if (size > 0) return size;
-      // a row of a covered page measures 0; it keeps the height it had when last shown
-      const key = instance.options.getItemKey(instance.indexFromElement(element));
-      return instance.itemSizeCache.get(key) ?? estimatedRowHeight;
-    },
+    measureElement: measureShownRow(() => estimatedRowHeight),
     initialOffset: () => storage.get(storageKey) ?? 0,
   });
 
@@ -92,28 +87,21 @@ export function ObjectsList({ items, storageKey, onTap }: ObjectsListProps) {
   return (
     <div ref={scrollRef} className={styles.scroll} onScroll={saveOffset} data-scroll="">
       <ul className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          if (item === undefined) return null;
-          return (
-            <li
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              aria-posinset={row.index + 1}
-              aria-setsize={items.length}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <ObjectRow
-                item={item}
-                isFirst={row.index === 0}
-                isLast={row.index + 1 === items.length}
-                onTap={onTap}
-              />
-            </li>
-          );
-        })}
+        {virtualRows(virtualizer, items, (item, row, rowProps) => (
+          <li
+            key={row.key}
+            {...rowProps}
+            className={styles.row}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <ObjectRow
+              item={item}
+              isFirst={row.index === 0}
+              isLast={row.index + 1 === items.length}
+              onTap={onTap}
+            />
+          </li>
+        ))}
       </ul>
     </div>
   );

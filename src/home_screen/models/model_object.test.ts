@@ -63,6 +63,19 @@ describe('ModelObject', () => {
     ]);
   });
 
+  it.each([
+    ['the count of all reviews when the reply sends one', { reviews_count: 2100 }, 2100],
+    ['no count when the reply sends none', {}, undefined],
+  ])('takes %s', (_name, fields, count) => {
+    expect(convert(JSON.stringify(place(fields))).reviewCount).toBe(count);
+  });
+
+  it('fails on a review count written with a fraction', () => {
+    expect(() =>
+      convert(JSON.stringify(place()).replace('"id":7', '"reviews_count":7.0,"id":7')),
+    ).toThrow(TypeError);
+  });
+
   it('gets an empty workTime from an empty "work_time" object', () => {
     expect(ModelObject.fromJson(place({ work_time: {} })).workTime).toEqual([]);
   });

@@ -37,6 +37,8 @@ export class ModelObject extends recordOf(
     site: toText(map.site, 'site'),
     mapImageUrl: toText(map.img_map, 'img_map'),
     reviews: toList(map.reviews, 'reviews', (json) => ModelReview.fromJson(json)),
+    // sent when the reply leaves some of the place's reviews out
+    reviewCount: toInteger(map.reviews_count, 'reviews_count', map),
     imgViews: toList(map.img_view, 'img_view', (json) => ModelImage.fromJson(json)),
     geoLat: toReal(map.geo_lat, 'geo_lat'),
     geoLon: toReal(map.geo_long, 'geo_long'),

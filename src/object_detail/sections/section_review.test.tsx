@@ -94,6 +94,62 @@ describe('SectionReviewsList', () => {
   });
 });
 
+describe('SectionReviewsList in a page that lays out', () => {
+  // a page 844 high whose entries are 100 high each: what the list builds is what it was told
+  const entryHeight = 100;
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute('data-scroll') ? 844 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.tagName === 'LI' ? entryHeight : 0;
+    });
+    return () => vi.unstubAllGlobals();
+  });
+
+  const shownNames = () =>
+    screen.getAllByRole('listitem').map((li) => li.querySelector('div + div > div')?.textContent);
+
+  it('builds only the reviews near the screen, in their order, and the rest as it scrolls', () => {
+    const reviews = Array.from({ length: 2000 }, (_, i) =>
+      review({ id: i, firstname: `R${i}`, lastname: '' }),
+    );
+    const { container } = render(
+      <div data-scroll="">
+        <SectionReviewsList object={place({ reviews })} />
+      </div>,
+    );
+    const first = shownNames();
+    expect(first.length).toBeGreaterThan(844 / entryHeight);
+    expect(first.length).toBeLessThan(20);
+    expect(first).toEqual(first.map((_, i) => `R${i}`));
+    expect(screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize')).toBe('2000');
+    expect(screen.getByRole('button', { name: 'Show more' })).toBeDefined();
+
+    const scroller = container.firstElementChild as HTMLElement;
+    act(() => {
+      scroller.scrollTop = 2000 * (entryHeight + 8) - 844;
+      fireEvent.scroll(scroller);
+    });
+    const last = shownNames();
+    expect(last.length).toBeLessThan(20);
+    expect(last.at(-1)).toBe('R1999');
+    expect(last).toEqual(last.map((_, i) => `R${2000 - last.length + i}`));
+  });
+});
+
 describe('star rows', () => {
   it.each([
     ["the place's rating", () => <SectionTopInfo object={place({ rating: 3.5 })} />],

@@ -9,6 +9,7 @@ import { css, detailColors, detailSizes } from '../../theme/theme';
 import { SectionHeader } from '../../widget/section_header';
 import { BlocObjectDetail, reviewKept } from '../bloc_object_detail';
 import { ItemReview } from '../items/item_review';
+import { ReviewsOnScreen } from './reviews_on_screen';
 import { BtnStarControl } from '../widgets/btn_star_control';
 import { useMessageStrip } from '../widgets/message_strip';
 import styles from './section_review.module.css';
@@ -22,12 +23,15 @@ export function SectionReviewsList({ object }: { object: ModelObject }) {
       <SectionHeader title={l10n.titleReviews} />
       {reviews.length === 0 ? (
         <p className={styles.none}>{l10n.messageNoReviews}</p>
-      ) : (
+      ) : typeof ResizeObserver === 'undefined' ? (
+        // without an observer to measure the entries, every one is built
         <ul className={styles.list} aria-label={l10n.titleReviews}>
           {reviews.map((review, i) => (
             <ItemReview key={review.id ?? `i${i}`} review={review} />
           ))}
         </ul>
+      ) : (
+        <ReviewsOnScreen reviews={reviews} label={l10n.titleReviews} />
       )}
       {reviews.length >= detailSizes.seeMoreFrom ? (
         <div className={styles.seeMoreRow}>

@@ -33,6 +33,14 @@ describe('SectionTopInfo', () => {
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('ОПИСАНИЕ');
   });
 
+  it.each([
+    ['counts every review when the reply leaves some out', 2100, '(2100 reviews)'],
+    ['counts the listed reviews when the reply sends no count', undefined, '(3 reviews)'],
+  ])('%s', (_name, reviewCount, shown) => {
+    render(<SectionTopInfo object={place({ reviews: reviews(3), reviewCount })} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('turns between the short and the full description with the toggle', () => {
     render(<SectionTopInfo object={place()} />);
     const toggle = screen.getByRole('button', { name: 'Learn more' });

@@ -17,7 +17,7 @@ export function SectionTopInfo({ object }: { object: ModelObject }) {
       <div className={styles.ratingRow}>
         <RatingStars rating={object.rating} starSize={detailSizes.ratingStarSize} />
         <span className={styles.count} style={{ color: css(detailColors.reviewCount) }}>
-          ({l10n.opinions(object.reviews.length)})
+          ({l10n.opinions(object.reviewCount ?? object.reviews.length)})
         </span>
       </div>
       <h2 className={styles.heading}>{l10n.titleInformation.toUpperCase()}</h2>
