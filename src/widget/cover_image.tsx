@@ -1,8 +1,12 @@
 import { useState } from 'react';
 import styles from './cover_image.module.css';
 
-/** A network picture that covers its box, cropped to fill; one that fails leaves the box's own background. */
-export function CoverImage({ url }: { url: string }) {
+/**
+ * A network picture that covers its box, cropped to fill; one that fails leaves the box's own
+ * background. It is fetched once laid out near the screen, unless `isEager`: a picture that opens
+ * its page is then fetched as soon as it is made, and is ready when the page is first laid out.
+ */
+export function CoverImage({ url, isEager = false }: { url: string; isEager?: boolean }) {
   const [hasFailed, setFailed] = useState(false);
   if (hasFailed) return null;
   return (
@@ -10,7 +14,7 @@ export function CoverImage({ url }: { url: string }) {
       className={styles.cover}
       src={url}
       alt=""
-      loading="lazy"
+      loading={isEager ? 'eager' : 'lazy'}
       decoding="async"
       onError={() => setFailed(true)}
     />

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import { usePlacePageAhead } from '../../object_detail/place_opening';
 import { Distance } from '../../widget/distance';
 import { Tags } from '../../widget/tags';
 import type { ModelObjectItem } from '../models/model_object_item';
@@ -13,8 +15,11 @@ interface ItemTopPlaceProps {
 
 export function ItemTopPlace({ place, isFirst, isLast, onTap }: ItemTopPlaceProps) {
   const picture = place.imgViews[0]?.url;
+  const ref = useRef<HTMLButtonElement>(null);
+  usePlacePageAhead(ref, isFirst ? place.id : undefined);
   return (
     <button
+      ref={ref}
       type="button"
       className={`${styles.card} ${styles.topCard} ${isFirst ? styles.first : ''} ${isLast ? styles.last : ''}`}
       onClick={onTap}

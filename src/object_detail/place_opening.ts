@@ -1,0 +1,80 @@
+import { useEffect, type RefObject } from 'react';
+import { appNavigator } from '../common/navigator';
+import { print } from '../common/print';
+import { whenIdle } from '../common/when_idle';
+import { routeObjectDetail } from '../common/routes';
+import { ApiMain } from '../home_screen/api_main';
+import type { ModelObject } from '../home_screen/models/model_object';
+
+// What opening a place needs before its page's code is at hand. Kept out of that code, so that a
+// tap asks for the place at once rather than after the code has arrived.
+
+export type PlaceApi = Pick<ApiMain, 'getObject'>;
+
+/** Asks for one place in full, saying which on the console. */
+export function askPlace(api: PlaceApi, objectId: number): Promise<ModelObject | undefined> {
+  print(`objectId: ${objectId}`);
+  return api.getObject({ objectId });
+}
+
+interface StartedPlace {
+  readonly objectId: number;
+  readonly place: Promise<ModelObject | undefined>;
+}
+
+let _started: StartedPlace | undefined;
+
+/** Pushes a place's page and asks for the place at the same moment, in parallel with its code. */
+export function openPlace(objectId: number, api: PlaceApi = ApiMain.instance()): void {
+  const place = askPlace(api, objectId);
+  // the page shows a failure; one never taken up is no unhandled rejection
+  place.catch(() => undefined);
+  _started = { objectId, place };
+  // pushed in the next task: the request is then on its way before the page's first render
+  // takes the thread
+  setTimeout(() => void appNavigator.push(routeObjectDetail(objectId)), 0);
+}
+
+/**
+ * The request `openPlace` started for this place, handed out once: a page built again (after its
+ * error screen, say) asks anew, and a page of another place never gets it.
+ */
+export function takeStartedPlace(objectId: number): Promise<ModelObject | undefined> | undefined {
+  const started = _started;
+  _started = undefined;
+  return started?.objectId === objectId ? started.place : undefined;
+}
+
+let _isPageCodeAsked = false;
+
+/**
+ * Once the element (the first place card) is on screen, loads the place page's code when the
+ * browser is next idle, so that a tap waits for the place alone.
+ */
+export function usePlacePageAhead(
+  ref: RefObject<Element | null>,
+  objectId: number | undefined,
+): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null || objectId === undefined || _isPageCodeAsked) return;
+    if (typeof IntersectionObserver === 'undefined') return;
+    let cancelIdle = () => {};
+    const observer = new IntersectionObserver((entries) => {
+      if (_isPageCodeAsked || !entries.some((entry) => entry.isIntersecting)) return;
+      observer.disconnect();
+      cancelIdle = whenIdle(() => {
+        _isPageCodeAsked = true;
+        // a failure shows when the page is opened, which loads it again
+        routeObjectDetail(objectId)
+          .load?.()
+          .catch(() => (_isPageCodeAsked = false));
+      }, 2000);
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      cancelIdle();
+    };
+  }, [ref, objectId]);
+}
