@@ -169,7 +169,24 @@ describe('opening a place', () => {
     expect(takeStartedPlace(8)).toBeUndefined();
     new BlocObjectDetail({ api, objectId: 8 });
     expect(events).toEqual(['getObject 7', 'getObject 8']);
+    expect(takeStartedPlace(7)).toBeDefined();
     await flush();
+  });
+
+  it('gives two pages opened in a row a request each, in order', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue();
+    const { api, events, loads } = fakeApi();
+    openPlace(7, api);
+    openPlace(7, api);
+    await flush();
+    expect(push).toHaveBeenCalledTimes(2);
+    const pages = [takeStartedPlace(7), takeStartedPlace(7), takeStartedPlace(7)];
+    expect(pages[2]).toBeUndefined();
+    loads[0]?.resolve(place({ id: 7, name: 'first' }));
+    loads[1]?.resolve(place({ id: 7, name: 'second' }));
+    expect((await Promise.all(pages.slice(0, 2))).map((p) => p?.name)).toEqual(['first', 'second']);
+    expect(events).toEqual(['getObject 7', 'getObject 7']);
   });
 });
 

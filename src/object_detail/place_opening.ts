@@ -22,14 +22,15 @@ interface StartedPlace {
   readonly place: Promise<ModelObject | undefined>;
 }
 
-let _started: StartedPlace | undefined;
+// Oldest first: two taps in a row push two pages, each of which takes its own request.
+let _started: StartedPlace[] = [];
 
 /** Pushes a place's page and asks for the place at the same moment, in parallel with its code. */
 export function openPlace(objectId: number, api: PlaceApi = ApiMain.instance()): void {
   const place = askPlace(api, objectId);
   // the page shows a failure; one never taken up is no unhandled rejection
   place.catch(() => undefined);
-  _started = { objectId, place };
+  _started.push({ objectId, place });
   // pushed in the next task: the request is then on its way before the page's first render
   // takes the thread
   setTimeout(() => void appNavigator.push(routeObjectDetail(objectId)), 0);
@@ -37,12 +38,15 @@ export function openPlace(objectId: number, api: PlaceApi = ApiMain.instance()):
 
 /**
  * The request `openPlace` started for this place, handed out once: a page built again (after its
- * error screen, say) asks anew, and a page of another place never gets it.
+ * error screen, say) asks anew, and a page of another place never gets it. Requests older than
+ * the one taken belonged to pages that were never built; they go.
  */
 export function takeStartedPlace(objectId: number): Promise<ModelObject | undefined> | undefined {
-  const started = _started;
-  _started = undefined;
-  return started?.objectId === objectId ? started.place : undefined;
+  const index = _started.findIndex((started) => started.objectId === objectId);
+  if (index < 0) return undefined;
+  const taken = _started[index];
+  _started = _started.slice(index + 1);
+  return taken?.place;
 }
 
 let _isPageCodeAsked = false;
