@@ -211,8 +211,10 @@ export function hookReplies(page, bodyPattern) {
       const response = await originalFetch(input, init);
       if (typeof init?.body !== 'string' || !pattern.test(init.body)) return response;
       const bytes = await response.arrayBuffer();
+      // the copy is the benchmark's own work: the reply is in the page once it is made
+      const copy = new Response(bytes, { status: response.status, headers: response.headers });
       window.__onReply?.(bytes);
-      return new Response(bytes, { status: response.status, headers: response.headers });
+      return copy;
     };
   }, bodyPattern.source);
 }
