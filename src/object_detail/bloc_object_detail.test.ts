@@ -181,11 +181,11 @@ describe('opening a place', () => {
     openPlace(7, api);
     await flush();
     expect(push).toHaveBeenCalledTimes(2);
-    const pages = [takeStartedPlace(7), takeStartedPlace(7), takeStartedPlace(7)];
-    expect(pages[2]).toBeUndefined();
+    const [first, second, third] = [takeStartedPlace(7), takeStartedPlace(7), takeStartedPlace(7)];
+    expect(third).toBeUndefined();
     loads[0]?.resolve(place({ id: 7, name: 'first' }));
     loads[1]?.resolve(place({ id: 7, name: 'second' }));
-    expect((await Promise.all(pages.slice(0, 2))).map((p) => p?.name)).toEqual(['first', 'second']);
+    expect([(await first)?.name, (await second)?.name]).toEqual(['first', 'second']);
     expect(events).toEqual(['getObject 7', 'getObject 7']);
   });
 });

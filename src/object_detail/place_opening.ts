@@ -1,13 +1,12 @@
-import { useEffect, type RefObject } from 'react';
 import { appNavigator } from '../common/navigator';
 import { print } from '../common/print';
-import { whenIdle } from '../common/when_idle';
 import { routeObjectDetail } from '../common/routes';
 import { ApiMain } from '../home_screen/api_main';
 import type { ModelObject } from '../home_screen/models/model_object';
 
-// What opening a place needs before its page's code is at hand. Kept out of that code, so that a
-// tap asks for the place at once rather than after the code has arrived.
+// What opening a place needs before its page's code is at hand: the request, started at the tap
+// and taken up by the page's holder. Kept out of the page's code, so that a tap asks for the
+// place at once rather than after the code has arrived.
 
 export type PlaceApi = Pick<ApiMain, 'getObject'>;
 
@@ -47,38 +46,4 @@ export function takeStartedPlace(objectId: number): Promise<ModelObject | undefi
   const taken = _started[index];
   _started = _started.slice(index + 1);
   return taken?.place;
-}
-
-let _isPageCodeAsked = false;
-
-/**
- * Once the element (the first place card) is on screen, loads the place page's code when the
- * browser is next idle, so that a tap waits for the place alone.
- */
-export function usePlacePageAhead(
-  ref: RefObject<Element | null>,
-  objectId: number | undefined,
-): void {
-  useEffect(() => {
-    const el = ref.current;
-    if (el === null || objectId === undefined || _isPageCodeAsked) return;
-    if (typeof IntersectionObserver === 'undefined') return;
-    let cancelIdle = () => {};
-    const observer = new IntersectionObserver((entries) => {
-      if (_isPageCodeAsked || !entries.some((entry) => entry.isIntersecting)) return;
-      observer.disconnect();
-      cancelIdle = whenIdle(() => {
-        _isPageCodeAsked = true;
-        // a failure shows when the page is opened, which loads it again
-        routeObjectDetail(objectId)
-          .load?.()
-          .catch(() => (_isPageCodeAsked = false));
-      }, 2000);
-    });
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      cancelIdle();
-    };
-  }, [ref, objectId]);
 }

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { mdiMapMarker } from '@mdi/js';
-import { whenIdle } from '../common/when_idle';
+import { whenIdle } from './idle';
 import { colors, css, detailColors } from '../theme/theme';
 
 export interface MapViewOptions {

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { usePlacePageAhead } from '../../object_detail/place_opening';
+import { routeObjectDetail } from '../../common/routes';
+import { useLoadWhenSeen } from '../../common/use_load_when_seen';
 import { Distance } from '../../widget/distance';
 import { Tags } from '../../widget/tags';
 import type { ModelObjectItem } from '../models/model_object_item';
@@ -16,7 +17,11 @@ interface ItemTopPlaceProps {
 export function ItemTopPlace({ place, isFirst, isLast, onTap }: ItemTopPlaceProps) {
   const picture = place.imgViews[0]?.url;
   const ref = useRef<HTMLButtonElement>(null);
-  usePlacePageAhead(ref, isFirst ? place.id : undefined);
+  // the first card on screen fetches the place page's code ahead of a tap
+  useLoadWhenSeen(
+    ref,
+    isFirst && place.id !== undefined ? routeObjectDetail(place.id).load : undefined,
+  );
   return (
     <button
       ref={ref}
