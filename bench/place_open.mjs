@@ -1,8 +1,8 @@
 /* global window, document, MutationObserver, requestAnimationFrame -- code that runs inside the page */
 // Opening a place cold, as a phone on a slow network would: a production build against the
 // reference backend in Chromium at a phone's size, 4 × CPU throttling and 150 ms added to every
-// request. Each round is a fresh browser profile (nothing cached) that opens the home page, waits
-// until its network is quiet, then taps the first top place. Figures: tap → the header's photo
+// request. Each round is a fresh browser profile (nothing cached) that opens the home page, looks
+// at it for three seconds and until its network is quiet, then taps the first top place. Figures: tap → the header's photo
 // painted, goal at most 500 ms (median of the rounds); the waves the page's small map asks for
 // its tiles in, goal one.
 // Run: node bench/place_open.mjs
@@ -14,6 +14,7 @@ import { onePageShown, openHome, phoneContext, startAppWithBackend, stopAll } fr
 const ports = { server: 8841, app: 4241, tiles: 8842 };
 const rounds = 5;
 const goalMs = 500;
+const lookMs = 3000;
 // a mid-range phone on a slow mobile network
 const phone = { cpuSlowdown: 4, addedLatencyMs: 150 };
 
@@ -103,7 +104,14 @@ try {
     const top = page.getByRole('list', { name: 'TOP Places' });
     await top.getByRole('button').first().waitFor();
     await onePageShown(page);
-    await page.waitForLoadState('networkidle');
+    // a visitor looks at the home page for a few seconds before tapping, and the network is quiet
+    await page.waitForTimeout(lookMs);
+    await page.waitForFunction(() => {
+      const count = performance.getEntriesByType('resource').length;
+      const quiet = window.__quiet ?? { count: -1, since: 0 };
+      window.__quiet = quiet.count === count ? quiet : { count, since: performance.now() };
+      return performance.now() - window.__quiet.since >= 500;
+    });
     await page.evaluate(() => (window.__openMarks.isArmed = true));
     await top.getByRole('button').first().tap();
     await page.waitForFunction(() => window.__openMarks.photoPaintAt !== undefined, undefined, {

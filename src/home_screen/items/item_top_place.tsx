@@ -7,6 +7,8 @@ import type { ModelObjectItem } from '../models/model_object_item';
 import { CoverImage } from '../../widget/cover_image';
 import styles from './items.module.css';
 
+const placePageAheadMs = 2500;
+
 interface ItemTopPlaceProps {
   place: ModelObjectItem;
   isFirst: boolean;
@@ -17,10 +19,12 @@ interface ItemTopPlaceProps {
 export function ItemTopPlace({ place, isFirst, isLast, onTap }: ItemTopPlaceProps) {
   const picture = place.imgViews[0]?.url;
   const ref = useRef<HTMLButtonElement>(null);
-  // the first card on screen fetches the place page's code ahead of a tap
+  // the first card on screen fetches the place page's code ahead of a tap, once the home page's
+  // own pictures and requests have had their time: a tap then waits for the place alone
   useLoadWhenSeen(
     ref,
     isFirst && place.id !== undefined ? routeObjectDetail(place.id).load : undefined,
+    placePageAheadMs,
   );
   return (
     <button
