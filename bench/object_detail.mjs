@@ -13,6 +13,7 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
   hookReplies,
+  lookAtPage,
   onePageShown,
   openHome,
   phoneContext,
@@ -99,7 +100,9 @@ try {
   await openHome(page, appPort);
   const top = page.getByRole('list', { name: 'TOP Places' });
   await top.getByRole('button').first().waitFor();
-  await page.waitForLoadState('networkidle');
+  // the place page's code comes ahead once the first card has been seen for a while: the reply
+  // of the first opening then waits for no code
+  await lookAtPage(page, 3000);
   const beforeDetail = new Set(await page.evaluate(() => window.__homeFiles));
 
   const settle = () => onePageShown(page);

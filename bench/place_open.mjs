@@ -9,7 +9,14 @@
 import { createServer } from 'node:http';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { onePageShown, openHome, phoneContext, startAppWithBackend, stopAll } from './harness.mjs';
+import {
+  lookAtPage,
+  onePageShown,
+  openHome,
+  phoneContext,
+  startAppWithBackend,
+  stopAll,
+} from './harness.mjs';
 
 const ports = { server: 8841, app: 4241, tiles: 8842 };
 const rounds = 5;
@@ -104,14 +111,7 @@ try {
     const top = page.getByRole('list', { name: 'TOP Places' });
     await top.getByRole('button').first().waitFor();
     await onePageShown(page);
-    // a visitor looks at the home page for a few seconds before tapping, and the network is quiet
-    await page.waitForTimeout(lookMs);
-    await page.waitForFunction(() => {
-      const count = performance.getEntriesByType('resource').length;
-      const quiet = window.__quiet ?? { count: -1, since: 0 };
-      window.__quiet = quiet.count === count ? quiet : { count, since: performance.now() };
-      return performance.now() - window.__quiet.since >= 500;
-    });
+    await lookAtPage(page, lookMs);
     await page.evaluate(() => (window.__openMarks.isArmed = true));
     await top.getByRole('button').first().tap();
     await page.waitForFunction(() => window.__openMarks.photoPaintAt !== undefined, undefined, {
