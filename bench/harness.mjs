@@ -188,6 +188,21 @@ export async function openHome(page, appPort, language = /English/, confirm = 'S
   await page.getByRole('button', { name: confirm }).first().tap();
 }
 
+/**
+ * As a visitor who looks at the page for `lookMs` before doing anything: waits that long, then
+ * until the page has asked for nothing new for half a second (the code fetched ahead is in).
+ */
+export async function lookAtPage(page, lookMs) {
+  await page.waitForTimeout(lookMs);
+  await page.waitForFunction(() => {
+    const { performance } = globalThis;
+    const count = performance.getEntriesByType('resource').length;
+    const quiet = globalThis.__quiet ?? { count: -1, since: 0 };
+    globalThis.__quiet = quiet.count === count ? quiet : { count, since: performance.now() };
+    return performance.now() - globalThis.__quiet.since >= 500;
+  });
+}
+
 /** Prints the median, p90 and largest of each span over the marks: rows of [label, span of a mark]. */
 export function printSpans(marks, spans) {
   for (const [label, span] of spans) {
@@ -211,8 +226,10 @@ export function hookReplies(page, bodyPattern) {
       const response = await originalFetch(input, init);
       if (typeof init?.body !== 'string' || !pattern.test(init.body)) return response;
       const bytes = await response.arrayBuffer();
+      // the copy is the benchmark's own work: the reply is in the page once it is made
+      const copy = new Response(bytes, { status: response.status, headers: response.headers });
       window.__onReply?.(bytes);
-      return new Response(bytes, { status: response.status, headers: response.headers });
+      return copy;
     };
   }, bodyPattern.source);
 }

@@ -1,8 +1,10 @@
-/* global window, document, MutationObserver, requestAnimationFrame -- code that runs inside the page */
+/* global window, document, location, MutationObserver, requestAnimationFrame -- code that runs inside the page */
 // The detail page in Chromium at a phone's size, against a production build and the reference
 // backend: (1) from a place's reply arriving in the page to the page painted, goal within one
-// frame (16.7 ms); (2) the gzip size of what opening a place (and its photo viewer) loads beyond
-// what the home page had loaded, goal at most 90 KB.
+// frame (16.7 ms), median and p90 (the slower openings are what a visitor notices); (2) the gzip
+// size of what opening a place (and its photo viewer) loads beyond what the home page had loaded
+// when its first place card was put on the page (the detail page's code is fetched ahead once
+// that card is seen), goal at most 90 KB.
 // Run: node bench/object_detail.mjs
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +13,7 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
   hookReplies,
+  lookAtPage,
   onePageShown,
   openHome,
   phoneContext,
@@ -20,8 +23,8 @@ import {
   stopAll,
 } from './harness.mjs';
 
-const serverPort = 8782;
-const appPort = 4182;
+const serverPort = 8844;
+const appPort = 4244;
 const places = ['State Tretyakov Gallery', 'Pushkin State Museum of Fine Arts'];
 const rounds = 10;
 const sizeGoalKb = 90;
@@ -41,6 +44,18 @@ try {
   // Marks the moment a place's reply is all in the page, then the first frame after its page
   // (header and first section) is in the DOM.
   await hookReplies(page, /"object_id":\d/);
+  // what the home page has loaded when its first place card is put on the page
+  await page.addInitScript(() => {
+    performance.setResourceTimingBufferSize(1000);
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[aria-label="TOP Places"] button') === null) return;
+      observer.disconnect();
+      const files = performance.getEntriesByType('resource').map((e) => new URL(e.name));
+      const own = files.filter((url) => url.origin === location.origin);
+      window.__homeFiles = [location.pathname, ...own.map((url) => url.pathname)];
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   await page.addInitScript(() => {
     const marks = [];
     Object.defineProperty(window, '__detailMarks', { value: marks });
@@ -85,8 +100,10 @@ try {
   await openHome(page, appPort);
   const top = page.getByRole('list', { name: 'TOP Places' });
   await top.getByRole('button').first().waitFor();
-  await page.waitForLoadState('networkidle');
-  const beforeDetail = new Set(loaded);
+  // the place page's code comes ahead once the first card has been seen for a while: the reply
+  // of the first opening then waits for no code
+  await lookAtPage(page, 3000);
+  const beforeDetail = new Set(await page.evaluate(() => window.__homeFiles));
 
   const settle = () => onePageShown(page);
   for (let round = 0; round < rounds; round++) {
@@ -120,7 +137,7 @@ try {
       (m) => m.fullPaintAt - m.replyAt,
     ],
   ]);
-  console.log('  goal: painted within one frame (16.7 ms) of the reply');
+  console.log('  goal: painted within one frame (16.7 ms) of the reply, median and p90');
 
   const added = [...new Set(loaded)].filter((p) => !beforeDetail.has(p) && p !== '/api');
   const rows = added

@@ -19,6 +19,8 @@ const areas = {
     'home_screen/top.ts',
     'home_screen/models/',
     'object_detail/models/',
+    // a place's request, started where it is tapped and taken up by its page
+    'object_detail/place_opening.ts',
   ],
   widget: ['widget/'],
   language_picker: ['language_picker/'],

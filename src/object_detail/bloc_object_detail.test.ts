@@ -8,6 +8,8 @@ import { place } from './test_fixtures';
 import { ReviewOutbox } from '../home_screen/review_outbox';
 import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 import { fakeConnectivity, installFakes } from '../platform/test_adapters';
+import { appNavigator } from '../common/navigator';
+import { openPlace, takeStartedPlace } from './place_opening';
 
 interface Deferred<T> {
   resolve: (value: T) => void;
@@ -127,6 +129,64 @@ describe('BlocObjectDetail load', () => {
     await flush();
     expect(states(object)).toEqual([Result.SUCCESS]);
     expect(composing).toEqual([true]);
+  });
+});
+
+describe('opening a place', () => {
+  it('asks for it at the tap, before its page is pushed; the page takes that one request, once', async () => {
+    const lines = consoleLines();
+    const { api, events, loads } = fakeApi();
+    const pushed: string[] = [];
+    vi.spyOn(appNavigator, 'push').mockImplementation((route) => {
+      pushed.push(`${route.name} after ${events.length} request(s)`);
+      return Promise.resolve();
+    });
+    openPlace(7, api);
+    expect([lines(), events, pushed]).toEqual([['objectId: 7'], ['getObject 7'], []]);
+    await flush();
+    expect(pushed).toEqual(['RouteObjectDetail after 1 request(s)']);
+
+    const bloc = new BlocObjectDetail({ api, objectId: 7, place: takeStartedPlace(7) });
+    const values = record(bloc.object);
+    await flush();
+    loads[0]?.resolve(hermitage);
+    await flush();
+    expect(values.map((v) => [v.state, v.data])).toEqual([
+      [Result.LOADING, undefined],
+      [Result.SUCCESS, hermitage],
+    ]);
+    // the same line and request once per opening, never a second for the page
+    expect([lines(), events]).toEqual([['objectId: 7'], ['getObject 7']]);
+    // built again (after its error screen), the page asks anew
+    expect(takeStartedPlace(7)).toBeUndefined();
+  });
+
+  it('hands the request to no page of another place', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(appNavigator, 'push').mockResolvedValue();
+    const { api, events } = fakeApi();
+    openPlace(7, api);
+    expect(takeStartedPlace(8)).toBeUndefined();
+    new BlocObjectDetail({ api, objectId: 8 });
+    expect(events).toEqual(['getObject 7', 'getObject 8']);
+    expect(takeStartedPlace(7)).toBeDefined();
+    await flush();
+  });
+
+  it('gives two pages opened in a row a request each, in order', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue();
+    const { api, events, loads } = fakeApi();
+    openPlace(7, api);
+    openPlace(7, api);
+    await flush();
+    expect(push).toHaveBeenCalledTimes(2);
+    const [first, second, third] = [takeStartedPlace(7), takeStartedPlace(7), takeStartedPlace(7)];
+    expect(third).toBeUndefined();
+    loads[0]?.resolve(place({ id: 7, name: 'first' }));
+    loads[1]?.resolve(place({ id: 7, name: 'second' }));
+    expect([(await first)?.name, (await second)?.name]).toEqual(['first', 'second']);
+    expect(events).toEqual(['getObject 7', 'getObject 7']);
   });
 });
 

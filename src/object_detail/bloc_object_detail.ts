@@ -7,6 +7,7 @@ import type { ApiMain, SendMessageParams } from '../home_screen/api_main';
 import type { ModelObject } from '../home_screen/models/model_object';
 import type { OutboxNotice, ReviewOutbox } from '../home_screen/review_outbox';
 import { getLocale } from '../common/functions';
+import { askPlace } from './place_opening';
 
 export type ObjectDetailApi = Pick<ApiMain, 'getObject' | 'sendMessage'>;
 
@@ -20,6 +21,8 @@ export interface BlocObjectDetailArgs {
   readonly objectId: number;
   /** Keeps a review written with no network; without one such a send fails as any other. */
   readonly outbox?: ObjectDetailOutbox;
+  /** The place, asked for already when the page was opened; else the holder asks. */
+  readonly place?: Promise<ModelObject | undefined>;
 }
 
 /** What a send gives when the review was kept to be sent once online. */
@@ -41,14 +44,13 @@ export class BlocObjectDetail implements BlocBase {
   private readonly _outbox: ObjectDetailOutbox | undefined;
   readonly objectId: number;
 
-  constructor({ api, objectId, outbox }: BlocObjectDetailArgs) {
+  constructor({ api, objectId, outbox, place }: BlocObjectDetailArgs) {
     this._api = api;
     this._outbox = outbox;
     this.objectId = objectId;
     outbox?.start();
-    print(`objectId: ${objectId}`);
     this._object.next(new ModelInternet<ModelObject>({ state: Result.LOADING }));
-    this._api.getObject({ objectId }).then(
+    (place ?? askPlace(this._api, objectId)).then(
       (object) => this._object.next(new ModelInternet({ data: object, state: Result.SUCCESS })),
       (error: unknown) =>
         this._object.next(

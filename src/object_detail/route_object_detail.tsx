@@ -2,6 +2,7 @@ import { BlocHolder } from '../common/bloc_provider';
 import { ApiMain } from '../home_screen/api_main';
 import { ReviewOutbox } from '../home_screen/review_outbox';
 import { BlocObjectDetail } from './bloc_object_detail';
+import { takeStartedPlace } from './place_opening';
 import { ScreenObjectDetail } from './screen_object_detail';
 
 /** One place's detail page: its state holder lives as long as the page. */
@@ -10,7 +11,12 @@ export default function RouteObjectDetail({ objectId }: { objectId: number }) {
     <BlocHolder
       type={BlocObjectDetail}
       createBloc={() =>
-        new BlocObjectDetail({ api: ApiMain.instance(), objectId, outbox: ReviewOutbox.instance() })
+        new BlocObjectDetail({
+          api: ApiMain.instance(),
+          objectId,
+          outbox: ReviewOutbox.instance(),
+          place: takeStartedPlace(objectId),
+        })
       }
       disposeBloc={(bloc) => bloc.dispose()}
     >

@@ -26,6 +26,7 @@ import { SectionTopInfo } from './sections/section_top_info';
 import { MessageStripScope } from './widgets/message_strip';
 import { useOwned } from '../common/use_owned';
 import { ValueNotifier, useNotifierValue } from '../common/value_notifier';
+import { viewportHeight } from './viewport_height';
 import styles from './screen_object_detail.module.css';
 
 const barIconExpanded = css(colors.white);
@@ -84,7 +85,7 @@ export function ObjectDetailPage({ object }: { object: ModelObject }) {
   const bloc = useBloc(BlocObjectDetail, 'ObjectDetailPage');
   const photoIndex = useOwned(() => new ValueNotifier(0));
   // sections that start on the first screen are built with the page, in one pass
-  const [firstScreen] = useState(() => sectionsStartingBefore(window.innerHeight + buildMargin));
+  const [firstScreen] = useState(() => sectionsStartingBefore(viewportHeight() + buildMargin));
   const objectId = object.id ?? bloc.objectId;
   return (
     <ControlledScrollView

@@ -2,9 +2,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef } from 'react';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { identityHash } from '../common/identity';
-import { appNavigator } from '../common/navigator';
 import { useOwnedOnceShown } from '../common/use_owned';
-import { routeObjectDetail } from '../common/routes';
+import { openPlace } from '../object_detail/place_opening';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { savedMarkOf } from '../home_screen/saved_mark';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
@@ -21,7 +20,7 @@ interface TabObjectsListProps {
 }
 
 function openDetail(item: ModelObjectItem): void {
-  if (item.id !== undefined) void appNavigator.push(routeObjectDetail(item.id));
+  if (item.id !== undefined) openPlace(item.id);
 }
 
 /** One tab's places: the loading animation until the first list arrives, then the cards. */

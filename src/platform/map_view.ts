@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { mdiMapMarker } from '@mdi/js';
+import { whenIdle } from './idle';
 import { colors, css, detailColors } from '../theme/theme';
 
 export interface MapViewOptions {
@@ -27,9 +28,43 @@ const markerIcon = L.divIcon({
   iconAnchor: [18, 33],
 });
 
-/** A still map excerpt: one marker, no gestures, no zoom buttons, the tile provider's attribution. */
+/**
+ * A still map excerpt: one marker, no gestures, no zoom buttons, the tile provider's attribution.
+ * Made at 0 × 0 (a page whose frame is not laid out yet) it would ask for one tile, then for the
+ * others once resized. So it is made once its box has a size, when the page is next idle: the
+ * frame that first shows the page (its photos) does not wait for the map.
+ */
 export function createMapView(element: HTMLElement, options: MapViewOptions): MapView {
   const center = L.latLng(options.lat, options.lon);
+  let map: L.Map | undefined;
+  let cancelIdle: (() => void) | undefined;
+  // made before the page had its size (a page sliding in, a section built off screen), the view
+  // would centre on a corner: it re-centres whenever its box changes
+  const observer =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver(() => {
+          if (map !== undefined) {
+            map.invalidateSize({ pan: false });
+            map.setView(center, options.zoom, { animate: false });
+          } else if (cancelIdle === undefined && hasSize(element)) {
+            cancelIdle = whenIdle(() => (map = createMap(element, options, center)), 500);
+          }
+        });
+  if (observer === undefined) map = createMap(element, options, center);
+  observer?.observe(element);
+  return {
+    destroy: () => {
+      observer?.disconnect();
+      cancelIdle?.();
+      map?.remove();
+    },
+  };
+}
+
+const hasSize = (element: HTMLElement) => element.clientWidth > 0 && element.clientHeight > 0;
+
+function createMap(element: HTMLElement, options: MapViewOptions, center: L.LatLng): L.Map {
   const map = L.map(element, {
     center,
     zoom: options.zoom,
@@ -58,20 +93,5 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
     opacity: 1,
   }).addTo(map);
   marker.getElement()?.setAttribute('data-marker-id', options.markerId);
-  // made before the page had its size (a page sliding in, a section built off screen), the view
-  // would centre on a corner: it re-centres whenever its box changes
-  const observer =
-    typeof ResizeObserver === 'undefined'
-      ? undefined
-      : new ResizeObserver(() => {
-          map.invalidateSize({ pan: false });
-          map.setView(center, options.zoom, { animate: false });
-        });
-  observer?.observe(element);
-  return {
-    destroy: () => {
-      observer?.disconnect();
-      map.remove();
-    },
-  };
+  return map;
 }

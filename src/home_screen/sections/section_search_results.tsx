@@ -1,8 +1,7 @@
 import { useBloc, useStream } from '../../common/bloc_provider';
 import { identityHash } from '../../common/identity';
 import { useL10n } from '../../common/lang/ov_localizations';
-import { appNavigator } from '../../common/navigator';
-import { routeObjectDetail } from '../../common/routes';
+import { openPlace } from '../../object_detail/place_opening';
 import { ItemObject } from '../../widget/item_object';
 import { DotsProgressIndicator } from '../../widget/dots_progress_indicator';
 import { UnderOfflineLine } from '../../widget/offline_line';
@@ -33,9 +32,7 @@ export function SectionSearchResults() {
               item={place}
               isFirst={i === 0}
               isLast={i + 1 === places.length}
-              onTap={() =>
-                place.id !== undefined && void appNavigator.push(routeObjectDetail(place.id))
-              }
+              onTap={() => place.id !== undefined && openPlace(place.id)}
             />
           </li>
         ))}

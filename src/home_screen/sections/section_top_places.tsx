@@ -1,7 +1,8 @@
 import { useBloc, useStream } from '../../common/bloc_provider';
 import { useL10n } from '../../common/lang/ov_localizations';
 import { appNavigator } from '../../common/navigator';
-import { routeObjectDetail, routeObjectList } from '../../common/routes';
+import { routeObjectList } from '../../common/routes';
+import { openPlace } from '../../object_detail/place_opening';
 import { BlocMain } from '../bloc_main';
 import { ItemTopPlace } from '../items/item_top_place';
 import { Top } from '../top';
@@ -25,9 +26,9 @@ export function SectionTopPlaces() {
     );
   };
 
-  const openPlace = (id: number | undefined) => {
+  const openTopPlace = (id: number | undefined) => {
     bloc.focusNode.unfocus();
-    if (id !== undefined) void appNavigator.push(routeObjectDetail(id));
+    if (id !== undefined) openPlace(id);
   };
 
   return (
@@ -37,7 +38,7 @@ export function SectionTopPlaces() {
       onSeeAll={openAll}
       className={styles.topStrip}
       render={(place, _i, edges) => (
-        <ItemTopPlace place={place} {...edges} onTap={() => openPlace(place.id)} />
+        <ItemTopPlace place={place} {...edges} onTap={() => openTopPlace(place.id)} />
       )}
     />
   );

@@ -41,7 +41,7 @@ export function FlexibleSpace({ imgViews, notifier }: FlexibleSpaceProps) {
       onClick={() => void appNavigator.push(routeImageSliderFullScreen({ imgViews, index }))}
       onFocus={() => turnToFocusedPhoto(index)}
     >
-      {image.url !== undefined && <CoverImage url={image.url} />}
+      {image.url !== undefined && <CoverImage url={image.url} isEager={index === initialPage} />}
       <span className={styles.dimming} />
     </button>
   );

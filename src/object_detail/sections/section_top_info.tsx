@@ -4,6 +4,7 @@ import type { ModelObject } from '../../home_screen/models/model_object';
 import { colors, css, detailColors, detailSizes } from '../../theme/theme';
 import { MaterialIcon } from '../../widget/icons_orvata';
 import { RatingStars } from '../../widget/rating_stars';
+import { useAfterFirstPaint } from '../use_after_first_paint';
 import { HtmlText } from '../widgets/html_text';
 import styles from './section_top_info.module.css';
 
@@ -57,6 +58,8 @@ function CrossFade({ first, second, showsSecond }: CrossFadeProps) {
   const firstRef = useRef<HTMLDivElement>(null);
   const secondRef = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
+  // the hidden layer is built once the page is drawn: it costs the first frame nothing
+  const isPainted = useAfterFirstPaint();
   useLayoutEffect(() => {
     const shown = (showsSecond ? secondRef : firstRef).current;
     if (shown === null) return;
@@ -84,7 +87,7 @@ function CrossFade({ first, second, showsSecond }: CrossFadeProps) {
         {first}
       </div>
       <div ref={secondRef} {...layer(showsSecond)}>
-        {second}
+        {showsSecond || isPainted ? second : null}
       </div>
     </div>
   );
