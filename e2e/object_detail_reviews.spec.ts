@@ -66,11 +66,13 @@ test('a place with many reviews opens, builds only those near the screen and scr
   const heading = shown(page).getByRole('heading', { name: 'REVIEWS' });
   const toTop = () => heading.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await toTop();
-  const first = await builtEntries(page);
-  expect(first.numbers.slice(0, 3)).toEqual([reviewCount, reviewCount - 1, reviewCount - 2]);
-  expect(first.numbers.length).toBeLessThan(40);
-  expect(first.overlap).toBe(false);
-  expect(first.covered).toBe(true);
+  // the entries come with the frame after the scroll
+  await expect(async () => {
+    const first = await builtEntries(page);
+    expect(first.numbers.slice(0, 3)).toEqual([reviewCount, reviewCount - 1, reviewCount - 2]);
+    expect(first.numbers.length).toBeLessThan(40);
+    expect([first.overlap, first.covered]).toEqual([false, true]);
+  }).toPass();
   const headingBottom = (await heading.boundingBox())?.y ?? 0;
   expect((await entries(page).first().boundingBox())?.y).toBeGreaterThanOrEqual(headingBottom);
   await expect(entries(page).first()).toHaveAttribute('aria-setsize', String(reviewCount));
@@ -95,11 +97,12 @@ test('a place with many reviews opens, builds only those near the screen and scr
     await expect(showMore).toBeInViewport({ timeout: 500 });
     await expect(entries(page).last()).toContainText(`Review 1.`, { timeout: 500 });
   }).toPass();
-  const last = await builtEntries(page);
-  expect(last.numbers.length).toBeLessThan(40);
-  expect(last.overlap).toBe(false);
-  expect(last.covered).toBe(true);
-  expect(last.numbers).toEqual(last.numbers.map((_, i) => last.numbers.length - i));
+  await expect(async () => {
+    const last = await builtEntries(page);
+    expect(last.numbers.length).toBeLessThan(40);
+    expect([last.overlap, last.covered]).toEqual([false, true]);
+    expect(last.numbers).toEqual(last.numbers.map((_, i) => last.numbers.length - i));
+  }).toPass();
   await expect(shown(page).getByRole('textbox', { name: 'Your feedback' })).toBeVisible();
 
   // and back up: the photos again under a white arrow, the newest review in its place
@@ -118,7 +121,9 @@ test('a place with many reviews opens, builds only those near the screen and scr
   await page.goBack();
   await settled(page);
   await toTop();
-  const again = await builtEntries(page);
-  expect(again.numbers.slice(0, 2)).toEqual([reviewCount, reviewCount - 1]);
-  expect([again.overlap, again.covered]).toEqual([false, true]);
+  await expect(async () => {
+    const again = await builtEntries(page);
+    expect(again.numbers.slice(0, 2)).toEqual([reviewCount, reviewCount - 1]);
+    expect([again.overlap, again.covered]).toEqual([false, true]);
+  }).toPass();
 });
