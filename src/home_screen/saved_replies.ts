@@ -113,7 +113,9 @@ export class SavedReplies {
     switch (outcome.kind) {
       case 'answered': {
         const value = decode(outcome.text);
-        void this._save(store, request, outcome.text);
+        // kept in a task of its own: copying a large reply into the store must not hold up the
+        // screen that waits for it
+        setTimeout(() => void this._save(store, request, outcome.text), 0);
         return value;
       }
       case 'failed': {
