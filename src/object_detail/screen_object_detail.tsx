@@ -19,6 +19,7 @@ import { SectionMap } from './sections/section_map';
 import { SectionReviewCreate, SectionReviewsList } from './sections/section_review';
 import { SectionTopInfo } from './sections/section_top_info';
 import { MessageStripScope } from './widgets/message_strip';
+import { ShareButton } from './widgets/share_button';
 import { useOwned } from '../common/use_owned';
 import { ValueNotifier, useNotifierValue } from '../common/value_notifier';
 import styles from './screen_object_detail.module.css';
@@ -89,6 +90,7 @@ export function ObjectDetailPage({ object }: { object: ModelObject }) {
           colorState={colorState}
           imgViews={object.imgViews}
           photoIndex={photoIndex}
+          share={(color) => <ShareButton place={object} objectId={objectId} color={color} />}
         />,
         <div key="sections" className={styles.sections}>
           <OfflineLine mark={savedMarkOf(object)} />
@@ -119,10 +121,12 @@ interface SliverAppBarProps {
   colorState: ValueNotifier<boolean>;
   imgViews: readonly ModelImage[];
   photoIndex: ValueNotifier<number>;
+  /** The control at the bar's trailing edge, in the bar's icon colour. */
+  share?: (color: string) => ReactNode;
 }
 
 /** The pinned bar with its back arrow, over the photos that collapse under it. */
-function SliverAppBar({ colorState, imgViews, photoIndex }: SliverAppBarProps) {
+function SliverAppBar({ colorState, imgViews, photoIndex, share }: SliverAppBarProps) {
   const isCollapsed = useNotifierValue(colorState);
   // white over white would hide the arrow of a place without photos
   const isGrey = isCollapsed || imgViews.length === 0;
@@ -131,6 +135,7 @@ function SliverAppBar({ colorState, imgViews, photoIndex }: SliverAppBarProps) {
       <div className={styles.bar} data-color-state={isCollapsed} data-collapse-target>
         <div className={styles.barBackground} />
         <BackButton color={isGrey ? barIconCollapsed : barIconExpanded} />
+        {share?.(isGrey ? barIconCollapsed : barIconExpanded)}
       </div>
       <FlexibleSpace imgViews={imgViews} notifier={photoIndex} />
     </>
