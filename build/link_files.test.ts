@@ -51,17 +51,16 @@ describe('the verification files', () => {
     said.forEach((text, i) => expect(warnings[i]).toContain(text));
   });
 
-  it.each([
-    ['/moscow', true],
-    ['/spb/place/201', true],
-    ['/spb/place/abc', true],
-    ['/', false],
-    ['/index.html', false],
-    ['/static/index-abc.js', false],
-    ['/moscow/place/1/x', false],
-    ['/spb/place/a.js', false],
-  ])('the preview answers %s with the page: %s', (path, isLink) => {
-    expect(isLinkPath(path)).toBe(isLink);
+  it('the preview answers the links with the page, and only them', () => {
+    const links = ['/moscow', '/spb/place/201', '/spb/place/abc'];
+    const others = [
+      '/',
+      '/index.html',
+      '/static/index-abc.js',
+      '/moscow/place/1/x',
+      '/spb/place/a.js',
+    ];
+    expect([...links, ...others].filter(isLinkPath)).toEqual(links);
   });
 });
 

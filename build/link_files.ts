@@ -100,13 +100,15 @@ function answerLinks(server: PreviewServer): void {
 /** Writes the verification files into the build; the built preview answers links with the page. */
 export function linkFilesPlugin(settings: LinkFileSettings): Plugin {
   const { files, warnings } = linkFiles(settings);
+  let isRelease = false;
   return {
     name: 'link-files',
     configResolved(resolved) {
-      if (resolved.command === 'build' && resolved.mode === 'production')
-        for (const warning of warnings) resolved.logger.warn(`warning: ${warning}`);
+      isRelease = resolved.command === 'build' && resolved.mode === 'production';
     },
     generateBundle() {
+      // said as the files are written, so that only a build that leaves one out says so
+      if (isRelease) for (const warning of warnings) this.warn(warning);
       for (const file of files)
         this.emitFile({ type: 'asset', fileName: file.path, source: file.text });
     },

@@ -42,14 +42,19 @@ const homeShown = async (page: Page, city: string) => {
 };
 const path = (page: Page) => new URL(page.url()).pathname;
 
+/** Goes to `link` and waits until its place `name` is on screen and still. */
+async function openPlaceLink(page: Page, link: string, name: string): Promise<void> {
+  await page.goto(link);
+  await placeShown(page, name);
+  await settled(page);
+}
+
 test.describe('a place opened by its link', () => {
   test('with a language stored: the place over its city home, then Back leaves', async ({
     page,
   }) => {
     await storePreferences(page, { localeKey: 'en', cityIdKey: '1' });
-    await page.goto('/moscow/place/101');
-    await placeShown(page, gallery);
-    await settled(page);
+    await openPlaceLink(page, '/moscow/place/101', gallery);
     expect(path(page)).toBe('/moscow/place/101');
     await page.goBack();
     await homeShown(page, 'Moscow');
@@ -79,14 +84,12 @@ test.describe('a place opened by its link', () => {
     page,
   }) => {
     await storePreferences(page, { localeKey: 'ru', cityIdKey: '1' });
-    await page.goto('/spb/place/201?lang=en');
-    await placeShown(page, hermitage);
+    await openPlaceLink(page, '/spb/place/201?lang=en', hermitage);
     const stored = await page.evaluate(() => [
       localStorage.getItem('CapacitorStorage.cityIdKey'),
       localStorage.getItem('CapacitorStorage.localeKey'),
     ]);
     expect(stored).toEqual(['2', 'en']);
-    await settled(page);
     await page.goBack();
     await homeShown(page, 'St. Petersburg');
     expect(path(page)).toBe('/spb');
@@ -94,9 +97,7 @@ test.describe('a place opened by its link', () => {
 
   test('a reload keeps the place, and home keeps its city', async ({ page }) => {
     await storePreferences(page, { localeKey: 'en' });
-    await page.goto('/moscow/place/101');
-    await placeShown(page, gallery);
-    await settled(page);
+    await openPlaceLink(page, '/moscow/place/101', gallery);
     await page.reload();
     await placeShown(page, gallery);
     expect(path(page)).toBe('/moscow/place/101');
@@ -187,9 +188,7 @@ test.describe('sharing a place', () => {
         return Promise.resolve();
       };
     });
-    await page.goto('/moscow/place/101');
-    await placeShown(page, gallery);
-    await settled(page);
+    await openPlaceLink(page, '/moscow/place/101', gallery);
     await shown(page).getByRole('button', { name: 'Share' }).tap();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shareCalls: unknown[] }).shareCalls))
@@ -207,9 +206,7 @@ test.describe('sharing a place', () => {
     await page.addInitScript(() => {
       delete (Navigator.prototype as Partial<Navigator>).share;
     });
-    await page.goto('/moscow/place/101');
-    await placeShown(page, gallery);
-    await settled(page);
+    await openPlaceLink(page, '/moscow/place/101', gallery);
     await shown(page).getByRole('button', { name: 'Share' }).tap();
     await expect(shown(page).getByRole('status')).toHaveText('The link is copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(

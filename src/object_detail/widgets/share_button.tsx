@@ -33,6 +33,8 @@ export function shareContentOf(place: ModelObject, objectId: number): ShareConte
   return { title: place.name ?? '', text, url };
 }
 
+const shareIcon = { 'data-icon': 'share' };
+
 /** The app bar's share control, at its trailing edge. */
 export function ShareButton({
   place,
@@ -58,12 +60,7 @@ export function ShareButton({
       aria-label={laterText('shareLabel')}
       onClick={() => void share()}
     >
-      <SvgIcon
-        path={mdiShareVariant}
-        size={24}
-        color={color}
-        dataAttrs={{ 'data-icon': 'share' }}
-      />
+      <SvgIcon path={mdiShareVariant} color={color} dataAttrs={shareIcon} />
     </button>
   );
 }
