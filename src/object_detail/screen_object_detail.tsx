@@ -135,8 +135,11 @@ function SliverAppBar({ colorState, imgViews, photoIndex, share }: SliverAppBarP
       <div className={styles.bar} data-color-state={isCollapsed} data-collapse-target>
         <div className={styles.barBackground} />
         <BackButton color={isGrey ? barIconCollapsed : barIconExpanded} />
-        {share?.(isGrey ? barIconCollapsed : barIconExpanded)}
       </div>
+      {/* pinned over the bar's trailing edge; the bar itself holds the back arrow alone */}
+      {share && (
+        <div className={styles.barEnd}>{share(isGrey ? barIconCollapsed : barIconExpanded)}</div>
+      )}
       <FlexibleSpace imgViews={imgViews} notifier={photoIndex} />
     </>
   );
