@@ -91,7 +91,7 @@ export function isLinkPath(pathname: string): boolean {
 function answerLinks(server: PreviewServer): void {
   server.middlewares.use((request, _response, next) => {
     const url = new URL(request.url ?? '/', 'http://host');
-    if (request.method === 'GET' && isLinkPath(url.pathname))
+    if ((request.method === 'GET' || request.method === 'HEAD') && isLinkPath(url.pathname))
       request.url = `/index.html${url.search}`;
     next();
   });
