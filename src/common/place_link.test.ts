@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { homePath, placePath } from './link_paths';
-import { parseLink, placeLink } from './place_link';
+import { parseLink } from './place_link';
 
 describe('parseLink', () => {
   it.each([
@@ -59,9 +59,9 @@ describe('paths and links', () => {
   it('builds what parseLink reads back', () => {
     for (const cityId of [1, 2]) {
       for (const placeId of [1, 101, 999_999_999]) {
-        const address = placeLink('https://h.example/', cityId, placeId);
-        expect(address).toBe(`https://h.example${placePath(cityId, placeId)}`);
-        expect(parseLink(address ?? '')).toEqual({ cityId, placeId });
+        const address = `https://h.example${placePath(cityId, placeId)}`;
+        expect(address).toMatch(/^https:\/\/h\.example\/(moscow|spb)\/place\/[0-9]+$/);
+        expect(parseLink(address)).toEqual({ cityId, placeId });
       }
       expect(parseLink(`https://h.example${homePath(cityId)}`)).toEqual({ cityId });
     }
@@ -70,6 +70,5 @@ describe('paths and links', () => {
   it.each([0, 3, Number.NaN])('has no path for city %s', (cityId) => {
     expect(homePath(cityId)).toBeUndefined();
     expect(placePath(cityId, 1)).toBeUndefined();
-    expect(placeLink('https://h.example', cityId, 1)).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { cityWords, placePath } from './link_paths';
+import { cityWords } from './link_paths';
 
 /** The languages a link may ask for, as the language picker stores them. */
 export const linkLanguages = ['ru', 'en', 'cn'] as const;
@@ -59,10 +59,4 @@ export function parseLink(address: string): PlaceLink | undefined {
 
 function isLinkLanguage(text: string): text is LinkLanguage {
   return (linkLanguages as readonly string[]).includes(text);
-}
-
-/** A place's link on the web host, `origin` being `https://<host>`. */
-export function placeLink(origin: string, cityId: number, placeId: number): string | undefined {
-  const path = placePath(cityId, placeId);
-  return path === undefined ? undefined : origin.replace(/\/+$/, '') + path;
 }
