@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 import { addressReport } from './build/api_url_rule.ts';
 import { firstScreen } from './build/first_screen.ts';
 import { fontFaces } from './build/font_faces.ts';
+import { linkFilesPlugin } from './build/link_files.ts';
+import capacitorConfig from './capacitor.config.json' with { type: 'json' };
 import { offlineStart } from './build/offline_start.ts';
 import { themeColors } from './build/theme_colors.ts';
 import react from '@vitejs/plugin-react';
@@ -21,6 +23,7 @@ function addressRule(env: Record<string, string>): Plugin {
 
 export default defineConfig(({ mode, command, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const linkEnv = loadEnv(mode, process.cwd(), 'LINK_');
   const isRelease = command === 'build' && mode === 'production';
   return {
     plugins: [
@@ -39,6 +42,11 @@ export default defineConfig(({ mode, command, isPreview }) => {
       ...(isRelease ? [addressRule(env)] : []),
       // the browser build's worker; the dev server has none
       ...(command === 'build' ? offlineStart() : []),
+      linkFilesPlugin({
+        appId: capacitorConfig.appId,
+        androidCertSha256: linkEnv.LINK_ANDROID_CERT_SHA256,
+        iosTeamId: linkEnv.LINK_IOS_TEAM_ID,
+      }),
     ],
     // the app has one page, and a served build answers a file it lacks with 404, as a static host
     // does, not with that page

@@ -12,6 +12,7 @@ const shipping: Record<AddressSetting, string> = {
   VITE_GOOGLE_MAPS_WEB_HOST: 'https://www.google.com',
   VITE_APPLE_MAPS_WEB_HOST: 'maps.apple.com',
   VITE_MAP_TILES_URL: 'https://tiles.example.org/{z}/{x}/{y}.png',
+  VITE_LINK_HOST: 'https://places.example.org',
 };
 
 function outcome(name: AddressSetting, value: string): 'ships' | 'warns' | 'stops' {
@@ -42,6 +43,8 @@ describe('production address rule', () => {
     ['VITE_API_URL', 'ftp://api.example.org/api', 'stops'],
     ['VITE_API_URL', 'not a url', 'stops'],
     ['VITE_API_URL', '', 'stops'],
+    ['VITE_LINK_HOST', 'http://places.example.org', 'stops'],
+    ['VITE_LINK_HOST', '', 'stops'],
     ['VITE_PLACEHOLDER_PICTURES_URL', 'http://127.0.0.1:8787/placeholder', 'warns'],
     ['VITE_PLACEHOLDER_PICTURES_URL', 'http://pictures.example.org/placeholder', 'stops'],
     ['VITE_PLACEHOLDER_PICTURES_URL', ' ', 'stops'],

@@ -8,6 +8,7 @@ export const addressSettings = [
   'VITE_GOOGLE_MAPS_WEB_HOST',
   'VITE_APPLE_MAPS_WEB_HOST',
   'VITE_MAP_TILES_URL',
+  'VITE_LINK_HOST',
 ] as const;
 export type AddressSetting = (typeof addressSettings)[number];
 

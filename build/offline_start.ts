@@ -28,10 +28,13 @@ export function offlineStart(): Plugin[] {
       skipWaiting: true,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
-      // the one page opens at its folder with any query (one picks its look); other addresses, a
-      // backend's on the same site say, are left to the network
+      // the one page opens at its folder with any query (one picks its look), and at a place's
+      // link; other addresses, a backend's on the same site say, are left to the network
       navigateFallback: 'index.html',
-      navigateFallbackAllowlist: [/\/(?:index\.html)?(?:\?.*)?$/],
+      navigateFallbackAllowlist: [
+        /\/(?:index\.html)?(?:\?.*)?$/,
+        /^\/(?:moscow|spb)(?:\/place\/[^/.?]*)?(?:\?.*)?$/,
+      ],
       // the backend's replies and photos are never the worker's: nothing else is cached
       runtimeCaching: [],
     },

@@ -41,7 +41,8 @@ test('after one visit online the build opens offline: both pickers work, in a la
   expect(addresses.filter((address) => new URL(address).origin !== origin)).toEqual([]);
 
   await context.setOffline(true);
-  await page.reload();
+  // a start with no link: a reload would keep the visitor on home, at its address
+  await page.goto(origin);
   await settled(page);
   // Russian was never picked online: its texts and the screens' code come from the worker
   await page.getByRole('radio', { name: /Русский/ }).tap();

@@ -21,5 +21,7 @@ export const config = {
   placeholderPicturesUrl: env.VITE_PLACEHOLDER_PICTURES_URL ?? '',
   mapTilesUrl: env.VITE_MAP_TILES_URL ?? '',
   mapAttribution: env.VITE_MAP_ATTRIBUTION ?? '',
+  // the web host that a place's link names, `https://<host>`; the devices' links lead there
+  linkHost: env.VITE_LINK_HOST ?? '',
   maxReplyBytes: byteLimitOf(env.VITE_MAX_REPLY_BYTES, defaultMaxReplyBytes),
 } as const;

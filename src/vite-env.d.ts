@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_PLACEHOLDER_PICTURES_URL?: string;
   readonly VITE_MAP_TILES_URL?: string;
   readonly VITE_MAP_ATTRIBUTION?: string;
+  readonly VITE_LINK_HOST?: string;
   readonly VITE_MAX_REPLY_BYTES?: string;
   readonly VITE_SAVED_REPLY_TIMEOUT_MS?: string;
   readonly VITE_SAVED_REPLY_MAX_AGE_DAYS?: string;

@@ -7,13 +7,15 @@ import styles from './app_nav.module.css';
 
 export interface AppNavProps {
   root: PageRoute;
+  /** Pages above the root at start: a link's place over its city's home. */
+  above?: readonly PageRoute[];
 }
 
 /** The app's page stack, with the Android back button, the browser's back and the swipe back. */
-export function AppNav({ root }: AppNavProps) {
-  const [firstPage] = useState(root);
+export function AppNav({ root, above }: AppNavProps) {
+  const [firstPages] = useState(() => ({ root, above }));
   const stack = useOwned(
-    () => appNavigator.attach(firstPage),
+    () => appNavigator.attach(firstPages.root, firstPages.above),
     (owned) => appNavigator.detach(owned),
   );
 

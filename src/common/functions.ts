@@ -3,6 +3,13 @@ import { cityIdKey, localeKey } from './preference_keys';
 
 const getPreferences = () => adapters().preferences;
 
+// the city last read or stored, for what must know it at once (the address of a page)
+let _knownCityId: number | undefined;
+
+export function knownCityId(): number | undefined {
+  return _knownCityId;
+}
+
 export async function getLocale(): Promise<string> {
   const prefs = getPreferences();
   return (await prefs.getString(localeKey)) ?? 'ru';
@@ -15,10 +22,12 @@ export async function saveLocale(code: string): Promise<void> {
 
 export async function getCityId(): Promise<number> {
   const prefs = getPreferences();
-  return (await prefs.getInt(cityIdKey)) ?? 1;
+  _knownCityId = (await prefs.getInt(cityIdKey)) ?? 1;
+  return _knownCityId;
 }
 
 export async function saveCityCode(cityId: number): Promise<void> {
+  _knownCityId = cityId;
   const prefs = getPreferences();
   await prefs.setInt(cityIdKey, cityId);
 }

@@ -293,3 +293,94 @@ describe('popStateAction', () => {
     expect(popStateAction(model, 's', state).action).toEqual(action);
   });
 });
+
+/** A history that also keeps each entry's address, as the browser shows it. */
+class AddressedHistory extends FakeHistory {
+  addresses: string[] = ['/before', '/start'];
+  override pushState(data: unknown, _unused?: string, url?: string): void {
+    const address = url ?? this.address;
+    super.pushState(data);
+    this.addresses = [...this.addresses.slice(0, this.index), address];
+  }
+  override replaceState(data: unknown, _unused?: string, url?: string): void {
+    super.replaceState(data);
+    if (url !== undefined) this.addresses[this.index] = url;
+  }
+  get address(): string {
+    return this.addresses[this.index] ?? '';
+  }
+}
+
+describe('the addresses written into the history', () => {
+  // home's address follows its city; a place's is its link; the pickers and lists have none
+  async function addressesSeen(first: string, steps: readonly string[], above: string[] = []) {
+    let city = 'moscow';
+    const pathOf = (page: string) =>
+      page === 'Home' ? `/${city}` : page === 'Place' ? `/${city}/place/1` : undefined;
+    const history = new AddressedHistory();
+    const stack = new FakeStack();
+    stack.pages = [first, ...above];
+    const sync = new HistorySync(history, stack, first, 'session', { pathOf, above });
+    history.onPopState = (state) => sync.handlePopState(state);
+    const seen: string[] = [history.address];
+    for (const step of steps) {
+      const [verb, name = ''] = step.split(/ (?=\S+$)/) as [string, string?];
+      if (step === 'city') {
+        city = 'spb';
+        sync.pathChanged();
+      } else if (step === 'back') await sync.pop(1);
+      else if (step === 'browser back') history.go(-1);
+      else if (verb === 'push') await sync.push(name);
+      else if (verb === 'root') await sync.setRoot(name);
+      else if (verb === 'open') sync.overlayOpened(name);
+      else if (verb === 'tap closes') sync.overlayClosed(name);
+      await history.settle();
+      seen.push(history.address);
+    }
+    return seen;
+  }
+
+  it.each<{ name: string; first: string; above?: string[]; steps: string[]; seen: string[] }>([
+    {
+      name: 'pickers keep the address, home and a place write theirs, back shows each again',
+      first: 'Language',
+      steps: ['push City', 'root Home', 'push Place', 'push List', 'back', 'back'],
+      seen: [
+        '/start',
+        '/start',
+        '/moscow',
+        '/moscow/place/1',
+        '/moscow/place/1',
+        '/moscow/place/1',
+        '/moscow',
+      ],
+    },
+    {
+      name: 'a link starts with home below its place; one back is home, the next leaves',
+      first: 'Home',
+      above: ['Place'],
+      steps: ['browser back', 'browser back'],
+      seen: ['/moscow/place/1', '/moscow', '/before'],
+    },
+    {
+      name: "home's city changes its entry at once",
+      first: 'Home',
+      steps: ['city', 'push Place'],
+      seen: ['/moscow', '/spb', '/spb/place/1'],
+    },
+    {
+      name: 'a city changed under an open drop-down shows once the drop-down closes',
+      first: 'Home',
+      steps: ['open menu', 'city', 'tap closes menu', 'push Place', 'back'],
+      seen: ['/moscow', '/moscow', '/moscow', '/spb', '/spb/place/1', '/spb'],
+    },
+    {
+      name: 'a city changed under a drop-down that the browser back closes',
+      first: 'Home',
+      steps: ['open menu', 'city', 'browser back'],
+      seen: ['/moscow', '/moscow', '/moscow', '/spb'],
+    },
+  ])('$name', async ({ first, above, steps, seen }) => {
+    expect(await addressesSeen(first, steps, above)).toEqual(seen);
+  });
+});

@@ -100,8 +100,8 @@ function entryIndexOf(state: unknown, session: string): number | undefined {
 /** The part of the browser's History the app writes to. */
 export interface BrowserHistory {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
@@ -113,9 +113,18 @@ export interface PageStack<P> {
   closeOverlay(id: string): void;
 }
 
+// `path` undefined: the entry keeps the address of the one it was written over
 type BrowserStep =
-  | { readonly kind: 'push'; readonly index: number }
+  | { readonly kind: 'push'; readonly index: number; readonly path?: string }
+  | { readonly kind: 'replace'; readonly index: number; readonly path?: string }
   | { readonly kind: 'go'; readonly delta: number };
+
+export interface HistorySyncOptions<P> {
+  /** The address a page's entry shows; undefined keeps the one the browser is on. */
+  readonly pathOf?: (page: P) => string | undefined;
+  /** Pages that start above the first one, each with its entry (a start from a link). */
+  readonly above?: readonly P[];
+}
 
 /**
  * Drives the page stack and the browser's history from one model. The app's own moves change
@@ -127,15 +136,22 @@ export class HistorySync<P> {
   private _model: HistoryModel<P>;
   private readonly _steps: BrowserStep[] = [];
   private _isAwaitingPop = false;
+  private readonly _pathOf: (page: P) => string | undefined;
 
   constructor(
     private readonly _history: BrowserHistory,
     private readonly _stack: PageStack<P>,
     firstPage: P,
     private readonly _session: string = newSession(),
+    { pathOf = () => undefined, above = [] }: HistorySyncOptions<P> = {},
   ) {
+    this._pathOf = pathOf;
     this._model = startModel(firstPage);
-    this._history.replaceState(this.stateOf(0), '');
+    this._history.replaceState(this.stateOf(0), '', pathOf(firstPage));
+    for (const page of above) {
+      this._model = withPushed(this._model, { kind: 'page', page });
+      this.step({ kind: 'push', index: this._model.index, path: pathOf(page) });
+    }
   }
 
   get model(): HistoryModel<P> {
@@ -148,7 +164,7 @@ export class HistorySync<P> {
 
   async push(page: P): Promise<void> {
     this._model = withPushed(this._model, { kind: 'page', page });
-    this.step({ kind: 'push', index: this._model.index });
+    this.step({ kind: 'push', index: this._model.index, path: this._pathOf(page) });
     await this._stack.push(page);
   }
 
@@ -168,6 +184,8 @@ export class HistorySync<P> {
     const from = this._model.index;
     this._model = startModel(page);
     if (from > 0) this.step({ kind: 'go', delta: -from });
+    const path = this._pathOf(page);
+    if (path !== undefined) this.step({ kind: 'replace', index: 0, path });
     await this._stack.setRoot(page);
   }
 
@@ -178,6 +196,14 @@ export class HistorySync<P> {
     if (to === from) return;
     this._model = { ...this._model, index: to };
     this.step({ kind: 'go', delta: to - from });
+  }
+
+  /**
+   * The top page's address changed (home's city): its entry shows the new one now or, under an
+   * overlay's entry, once the browser is back on it, as every page's entry is rewritten then.
+   */
+  pathChanged(): void {
+    this.readdress();
   }
 
   overlayOpened(id: string): void {
@@ -213,6 +239,7 @@ export class HistorySync<P> {
         this._history.go(-1);
         return;
       case 'back':
+        this.readdress();
         await this.undo(action.undo);
         return;
       case 'forward':
@@ -242,7 +269,16 @@ export class HistorySync<P> {
 
   private step(step: BrowserStep): void {
     this._steps.push(step);
+    if (step.kind === 'go') this.readdress();
     this.flush();
+  }
+
+  /** The page entry the browser is on, once the queued steps have run, shows its address as it is now. */
+  private readdress(): void {
+    const index = this._model.index;
+    const entry = this._model.entries[index];
+    const path = entry?.kind === 'page' ? this._pathOf(entry.page) : undefined;
+    if (path !== undefined) this.step({ kind: 'replace', index, path });
   }
 
   private flush(): void {
@@ -250,7 +286,9 @@ export class HistorySync<P> {
       const step = this._steps.shift();
       if (step === undefined) return;
       if (step.kind === 'push') {
-        this._history.pushState(this.stateOf(step.index), '');
+        this._history.pushState(this.stateOf(step.index), '', step.path);
+      } else if (step.kind === 'replace') {
+        this._history.replaceState(this.stateOf(step.index), '', step.path);
       } else if (step.delta !== 0) {
         this._isAwaitingPop = true;
         this._history.go(step.delta);

@@ -46,11 +46,17 @@ class AppNavigator {
   // views of our own that hold an overlay's entry (the star bubble), by that entry's id
   private readonly _heldViews = new Map<string, () => void>();
 
-  /** A fresh stack with its first page, in step with the browser's history from now on. */
-  attach(root: PageRoute): PageStackStore {
-    const stack = new PageStackStore(root, (id) => this.closeEntry(id));
+  /**
+   * A fresh stack with its first page (and the pages a link opens above it), in step with the
+   * browser's history from now on.
+   */
+  attach(root: PageRoute, above: readonly PageRoute[] = []): PageStackStore {
+    const stack = new PageStackStore(root, (id) => this.closeEntry(id), above);
     this._stack = stack;
-    this._sync = new HistorySync(window.history, stack, root);
+    this._sync = new HistorySync(window.history, stack, root, undefined, {
+      pathOf: (route) => route.path?.(),
+      above,
+    });
     return stack;
   }
 
@@ -151,6 +157,11 @@ class AppNavigator {
     this._sync.overlayClosed(top.id);
     close();
     return true;
+  }
+
+  /** The top page's address changed: its history entry shows the new one. */
+  pathChanged(): void {
+    this._sync?.pathChanged();
   }
 
   /** Browser Back or Forward: the page stack follows the entry the browser went to. */

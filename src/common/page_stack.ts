@@ -7,6 +7,8 @@ export interface PageRoute {
   readonly build: () => ReactElement;
   /** Loads the page's code ahead of building it, for a page whose code is not at hand. */
   readonly load?: () => Promise<void>;
+  /** The address its history entry shows, read as it is pushed; none keeps the one below. */
+  readonly path?: () => string | undefined;
 }
 
 export interface StackPage {
@@ -58,8 +60,12 @@ export class PageStackStore implements PageStack<PageRoute> {
   } | null = null;
   private _closeOverlay: (id: string) => void;
 
-  constructor(root: PageRoute, closeOverlay: (id: string) => void = () => undefined) {
-    this._view = { ...this._view, pages: [this.page(root)] };
+  constructor(
+    root: PageRoute,
+    closeOverlay: (id: string) => void = () => undefined,
+    above: readonly PageRoute[] = [],
+  ) {
+    this._view = { ...this._view, pages: [root, ...above].map((route) => this.page(route)) };
     this._closeOverlay = closeOverlay;
   }
 

@@ -2,6 +2,8 @@ import { Suspense, useState, type ReactElement } from 'react';
 import { ErrorBoundary } from './error_boundary';
 import type { PageRoute } from './navigator';
 import { routeNames, type RouteName } from './route_names';
+import { homePath, placePath } from './link_paths';
+import { knownCityId } from './functions';
 
 /**
  * What each page takes to open, by route name. A page whose arguments are records of its own
@@ -45,9 +47,19 @@ export function RoutePage({ build }: { build: () => ReactElement }) {
   );
 }
 
-function route<N extends RouteName>(name: N, args: RouteArgs[N]): PageRoute {
+function route<N extends RouteName>(
+  name: N,
+  args: RouteArgs[N],
+  path?: (cityId: number) => string | undefined,
+): PageRoute {
   const entry = _entry(name);
-  return { name, load: entry.load, build: () => <RoutePage build={() => entry.build(args)} /> };
+  return {
+    name,
+    load: entry.load,
+    build: () => <RoutePage build={() => entry.build(args)} />,
+    // the city is the one stored when the page is pushed
+    path: path && (() => path(knownCityId() ?? 0)),
+  };
 }
 
 export function routeLanguagePicker(): PageRoute {
@@ -67,7 +79,7 @@ export function prefetchCityPicker(): void {
 }
 
 export function routeHome(): PageRoute {
-  return route(routeNames.home, undefined);
+  return route(routeNames.home, undefined, homePath);
 }
 
 export function routeObjectList(args: RouteArgs['RouteObjectList']): PageRoute {
@@ -75,7 +87,7 @@ export function routeObjectList(args: RouteArgs['RouteObjectList']): PageRoute {
 }
 
 export function routeObjectDetail(objectId: number): PageRoute {
-  return route(routeNames.objectDetail, objectId);
+  return route(routeNames.objectDetail, objectId, (cityId) => placePath(cityId, objectId));
 }
 
 export function routeImageSliderFullScreen(args: RouteArgs['ImageSliderFullScreen']): PageRoute {

@@ -7,6 +7,11 @@ import { BlocMain } from './bloc_main';
 import { savedPlacesFor } from './saved_places';
 import { ScreenHome } from './screen_home';
 import { registerOfflineStart } from '../platform/offline_start';
+import { takePendingLink } from '../common/link_start';
+import { useBloc } from '../common/bloc_provider';
+import { knownCityId } from '../common/functions';
+import { appNavigator } from '../common/navigator';
+import { routeObjectDetail } from '../common/routes';
 
 // The browser build's worker is registered once a visitor reaches home: well after the first
 // screen is interactive, and off the budget of the screens before it. The dev server has none.
@@ -28,7 +33,26 @@ export default function RouteHome() {
         disposeBloc={(b) => b.dispose()}
       >
         <ScreenHome />
+        <PendingLink />
       </BlocHolder>
     </BlocHolder>
   );
+}
+
+/**
+ * A link that waited for the pickers: home takes the link's city (its place is found only
+ * there) and the place opens above it.
+ */
+function PendingLink() {
+  const bloc = useBloc(BlocMain, 'PendingLink');
+  useEffect(() => {
+    const link = takePendingLink();
+    if (link === undefined) return;
+    if (link.cityId !== knownCityId()) {
+      void bloc.changeCity(link.cityId);
+      appNavigator.pathChanged();
+    }
+    if (link.placeId !== undefined) void appNavigator.push(routeObjectDetail(link.placeId));
+  }, [bloc]);
+  return null;
 }

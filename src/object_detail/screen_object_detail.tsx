@@ -24,6 +24,7 @@ import { SectionMap } from './sections/section_map';
 import { SectionReviewCreate, SectionReviewsList } from './sections/section_review';
 import { SectionTopInfo } from './sections/section_top_info';
 import { MessageStripScope } from './widgets/message_strip';
+import { ShareButton } from './widgets/share_button';
 import { useOwned } from '../common/use_owned';
 import { ValueNotifier, useNotifierValue } from '../common/value_notifier';
 import { viewportHeight } from './viewport_height';
@@ -95,6 +96,7 @@ export function ObjectDetailPage({ object }: { object: ModelObject }) {
           colorState={colorState}
           imgViews={object.imgViews}
           photoIndex={photoIndex}
+          share={(color) => <ShareButton place={object} objectId={objectId} color={color} />}
         />,
         <div key="sections" className={styles.sections}>
           <OfflineLine mark={savedMarkOf(object)} />
@@ -125,13 +127,15 @@ interface SliverAppBarProps {
   colorState: ValueNotifier<boolean>;
   imgViews: readonly ModelImage[];
   photoIndex: ValueNotifier<number>;
+  /** The control at the bar's trailing edge, in the bar's icon colour. */
+  share?: (color: string) => ReactNode;
 }
 
 /** The pinned bar with its back arrow, over the photos that collapse under it. */
-function SliverAppBar({ colorState, imgViews, photoIndex }: SliverAppBarProps) {
+function SliverAppBar({ colorState, imgViews, photoIndex, share }: SliverAppBarProps) {
   return (
     <>
-      <PinnedBar colorState={colorState} hasPhotos={imgViews.length > 0} />
+      <PinnedBar colorState={colorState} hasPhotos={imgViews.length > 0} share={share} />
       <FlexibleSpace imgViews={imgViews} notifier={photoIndex} />
     </>
   );
@@ -140,18 +144,25 @@ function SliverAppBar({ colorState, imgViews, photoIndex }: SliverAppBarProps) {
 interface PinnedBarProps {
   colorState: ValueNotifier<boolean>;
   hasPhotos: boolean;
+  share: SliverAppBarProps['share'];
 }
 
 /** The bar alone follows the colour state, so its turn mid-scroll never renders the photos again. */
-function PinnedBar({ colorState, hasPhotos }: PinnedBarProps) {
+function PinnedBar({ colorState, hasPhotos, share }: PinnedBarProps) {
   const isCollapsed = useNotifierValue(colorState);
   // white over white would hide the arrow of a place without photos
   const isGrey = isCollapsed || !hasPhotos;
   return (
-    <div className={styles.bar} data-color-state={isCollapsed} data-collapse-target>
-      <div className={styles.barBackground} />
-      <BackButton color={isGrey ? barIconCollapsed : barIconExpanded} />
-    </div>
+    <>
+      <div className={styles.bar} data-color-state={isCollapsed} data-collapse-target>
+        <div className={styles.barBackground} />
+        <BackButton color={isGrey ? barIconCollapsed : barIconExpanded} />
+      </div>
+      {/* pinned over the bar's trailing edge; the bar itself holds the back arrow alone */}
+      {share && (
+        <div className={styles.barEnd}>{share(isGrey ? barIconCollapsed : barIconExpanded)}</div>
+      )}
+    </>
   );
 }
 

@@ -4,6 +4,7 @@ import { useBloc, useStream } from '../../common/bloc_provider';
 import { useL10n, type LocalizationsOv } from '../../common/lang/ov_localizations';
 import { MaterialIcon } from '../../widget/icons_orvata';
 import { colors, css } from '../../theme/theme';
+import { appNavigator } from '../../common/navigator';
 import { BlocMain } from '../bloc_main';
 import styles from './dropdown.module.css';
 
@@ -44,6 +45,8 @@ export function PickCity() {
     holdFocus(popover.current, false);
     setMenu(undefined);
     void bloc.changeCity(id);
+    // home's address names the city just stored
+    appNavigator.pathChanged();
   };
 
   const shown = entryFor(cityId);
