@@ -1,4 +1,9 @@
-import { measureElement, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  useVirtualizer,
+  type Key,
+  type VirtualItem,
+} from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { useBloc, useBlocIfProvided, useStream } from '../common/bloc_provider';
 import { laterText } from '../common/lang/later_texts';
@@ -144,7 +149,7 @@ export function ObjectsList({
     initialOffset: () => storage.get(storageKey) ?? 0,
     getItemKey: itemKey,
   });
-  useReadingPlace(virtualizer, scrollRef, items, sortedFrom);
+  useReadingPlace(virtualizer, scrollRef, sortedFrom);
 
   const saveOffset = () => {
     const element = scrollRef.current;
@@ -212,39 +217,81 @@ const ObjectRow = memo(function ObjectRow({
 
 type ListVirtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
 
+/** The card being read: its place's key, and its top against the view's and its row's. */
+interface Reading {
+  readonly key: Key;
+  readonly inView: number;
+  readonly inRow: number;
+}
+
+/** The first card whose bottom is below the top of the view, as drawn now. */
+function readingNow(
+  element: HTMLElement,
+  rows: readonly VirtualItem[],
+  at: (key: Key) => VirtualItem | undefined = (key) => rows.find((row) => row.key === key),
+  key: Key | undefined = rows.find((row) => row.end > element.scrollTop)?.key,
+): Reading | undefined {
+  const row = key === undefined ? undefined : at(key);
+  const drawn = row === undefined ? null : element.querySelector(`li[data-index="${row.index}"]`);
+  if (row === undefined || key === undefined || drawn === null) return undefined;
+  // the card, not its row: the first row has more space above its card
+  const card = drawn.querySelector('button') ?? drawn;
+  const inView = card.getBoundingClientRect().top - element.getBoundingClientRect().top;
+  return { key, inView, inRow: inView + element.scrollTop - row.start };
+}
+
 /**
- * Keeps the card being read (the first whose bottom is below the top of the view) at the same
- * height on screen when the list is sorted anew from a point that moved; starting or stopping the
- * sort goes back to the top, where the nearest are.
+ * Keeps the card being read at the same height on screen when the list is sorted anew from a
+ * point that moved; starting or stopping the sort goes back to the top, where the nearest are.
  */
 function useReadingPlace(
   virtualizer: ListVirtualizer,
   scrollRef: RefObject<HTMLDivElement | null>,
-  items: readonly ModelObjectItem[],
   sortedFrom: GeoPoint | undefined,
 ): void {
-  const shown = useRef<{ rows: readonly VirtualItem[]; sortedFrom: GeoPoint | undefined }>({
-    rows: [],
+  const shown = useRef<{ reading: Reading | undefined; sortedFrom: GeoPoint | undefined }>({
+    reading: undefined,
     sortedFrom,
   });
+  // the card to put back once its row is drawn in its new place
+  const pending = useRef<Reading | undefined>(undefined);
   useLayoutEffect(() => {
     const before = shown.current;
     const element = scrollRef.current;
     if (before.sortedFrom === sortedFrom || element === null || element.clientHeight === 0) return;
+    pending.current = undefined;
     if (before.sortedFrom === undefined || sortedFrom === undefined) {
       virtualizer.scrollToOffset(0);
       return;
     }
-    const top = element.scrollTop;
-    const reading = before.rows.find((row) => row.end > top);
-    const index = reading === undefined ? -1 : items.findIndex((item) => item.id === reading.key);
-    const now = virtualizer.measurementsCache[index];
-    if (reading !== undefined && now !== undefined) {
-      virtualizer.scrollToOffset(now.start + (top - reading.start));
-    }
-  }, [virtualizer, scrollRef, items, sortedFrom]);
-  // after the effect above: it reads the rows of the rendering before
+    const reading = before.reading;
+    const now = virtualizer.measurementsCache.find((row) => row.key === reading?.key);
+    if (reading === undefined || now === undefined) return;
+    virtualizer.scrollToOffset(now.start + reading.inRow - reading.inView);
+    pending.current = reading;
+  }, [virtualizer, scrollRef, sortedFrom]);
+  // After the effect above, which reads the card of the rendering before. Only a sorted list
+  // keeps it: reading the page's layout on every frame of a scroll costs.
   useLayoutEffect(() => {
-    shown.current = { rows: virtualizer.getVirtualItems(), sortedFrom };
+    const element = scrollRef.current;
+    const isShown = element !== null && element.clientHeight > 0 && sortedFrom !== undefined;
+    const wanted = pending.current;
+    if (isShown && wanted !== undefined) {
+      const cache = virtualizer.measurementsCache;
+      const drawn = readingNow(
+        element,
+        cache,
+        (key) => cache.find((row) => row.key === key),
+        wanted.key,
+      );
+      if (drawn !== undefined) {
+        pending.current = undefined;
+        element.scrollTop += drawn.inView - wanted.inView;
+      }
+    }
+    shown.current = {
+      reading: isShown ? readingNow(element, virtualizer.getVirtualItems()) : undefined,
+      sortedFrom,
+    };
   });
 }
