@@ -1,9 +1,11 @@
+import fc from 'fast-check';
+import { Geodesic } from 'geographiclib-geodesic';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetIntlForTests, setCurrentLocale } from '../common/lang/intl';
 import { initializeMessages } from '../common/lang/l10n/messages_all';
 import { LocalizationsOv } from '../common/lang/ov_localizations';
 import { placeItem } from '../home_screen/test_fixtures';
-import { distanceText, metresFrom, nearestFirst } from './nearest';
+import { distanceText, farFromCityMetres, metresFrom, nearestFirst } from './nearest';
 
 beforeEach(() => resetIntlForTests());
 
@@ -62,13 +64,58 @@ describe('nearest first', () => {
     expect(order.isFar).toBe(isFar);
   });
 
-  it('gives each place its distance in the new order, none when far or unknown', () => {
-    const near = nearestFirst([nowhere, tretyakov, bolshoi], redSquare).metres;
-    expect(near.map((m) => (m === undefined ? m : Math.round(m / 100) * 100))).toEqual([
-      700,
-      1400,
+  it('gives each place its geodesic distance in the new order, none when far or unknown', () => {
+    const order = nearestFirst([nowhere, tretyakov, bolshoi], redSquare);
+    expect([0, 1, 2].map((i) => order.metresAt(i))).toEqual([
+      metresFrom(redSquare, { latitude: 55.7601, longitude: 37.6186 }),
+      metresFrom(redSquare, { latitude: 55.7414, longitude: 37.6208 }),
       undefined,
     ]);
-    expect(nearestFirst([hermitage], redSquare).metres).toEqual([undefined]);
+    expect(nearestFirst([hermitage], redSquare).metresAt(0)).toBeUndefined();
+  });
+
+  it('orders exactly as the geodesic does, near ties included', () => {
+    // pairs of places at all but the same distance in two directions, where the cheap key errs;
+    // some beyond the city, where it errs most
+    const pair = fc.record({
+      metres: fc.oneof(
+        fc.double({ min: 0, max: 50_000, noNaN: true }),
+        fc.double({ min: 50_000, max: 400_000, noNaN: true }),
+      ),
+      apart: fc.double({ min: -0.5, max: 0.5, noNaN: true }),
+      bearings: fc.tuple(
+        fc.double({ min: 0, max: 360, noNaN: true }),
+        fc.double({ min: 0, max: 360, noNaN: true }),
+      ),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(pair, { maxLength: 30 }),
+        fc.double({ min: 40, max: 70, noNaN: true }),
+        (pairs, latitude) => {
+          const origin = { latitude, longitude: 37.6 };
+          const at = (id: number, bearing: number, metres: number) => {
+            const { lat2, lon2 } = Geodesic.WGS84.Direct(latitude, 37.6, bearing, metres);
+            return placeItem({ id, geoLat: lat2, geoLon: lon2 });
+          };
+          const items = pairs.flatMap((p, i) => [
+            at(2 * i, p.bearings[0], p.metres),
+            at(2 * i + 1, p.bearings[1], Math.max(0, p.metres + p.apart)),
+          ]);
+          const metres = items.map((item) =>
+            metresFrom(origin, { latitude: item.geoLat, longitude: item.geoLon }),
+          );
+          // farther than the limit from every place, the given order stays
+          const isFar = items.length > 0 && Math.min(...metres) > farFromCityMetres;
+          const expected = items
+            .map((_, i) => i)
+            .sort((a, b) => (isFar ? 0 : metres[a]! - metres[b]!) || a - b)
+            .map((i) => items[i]!.id);
+          const order = nearestFirst(items, origin);
+          expect(order.items.map((item) => item.id)).toEqual(expected);
+          expect(order.isFar).toBe(isFar);
+        },
+      ),
+    );
   });
 });

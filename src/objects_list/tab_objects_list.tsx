@@ -67,8 +67,8 @@ interface ObjectsListProps {
   /** The offset is kept under this key of the screen's page storage. */
   storageKey: unknown;
   onTap: (item: ModelObjectItem) => void;
-  /** How far each place of `items` is, in the same order, where the list is sorted by distance. */
-  distances?: readonly (string | undefined)[];
+  /** How far the place at an index of `items` is, where the list is sorted by distance. */
+  distances?: (index: number) => string | undefined;
   /**
    * The point the list is sorted from: when it moves, the card being read stays where it was on
    * screen; when sorting starts or stops, the list goes back to its top.
@@ -76,7 +76,7 @@ interface ObjectsListProps {
   sortedFrom?: GeoPoint | undefined;
 }
 
-const noDistances: readonly (string | undefined)[] = [];
+const noDistances = (): undefined => undefined;
 
 /** The tab's places nearest first while the visitor has that order on, with their distances. */
 function NearestObjectsList(props: Omit<ObjectsListProps, 'distances' | 'sortedFrom'>) {
@@ -92,9 +92,15 @@ function SortedList({ bloc, items, ...rest }: ObjectsListProps & { bloc: BlocNea
     () => (origin === undefined ? undefined : nearestFirst(items, origin)),
     [items, origin],
   );
+  // worked out for the rows on show only; a new accessor comes with a new language
   const distances = useMemo(
-    () => order?.metres.map((m) => (m === undefined ? undefined : distanceText(m, l10n))),
-    // a new accessor comes with a new language
+    () =>
+      order === undefined
+        ? undefined
+        : (index: number) => {
+            const metres = order.metresAt(index);
+            return metres === undefined ? undefined : distanceText(metres, l10n);
+          },
     [order, l10n],
   );
   if (order === undefined || origin === undefined) return <ObjectsList items={items} {...rest} />;
@@ -178,7 +184,7 @@ export function ObjectsList({
                 isFirst={row.index === 0}
                 isLast={row.index + 1 === items.length}
                 onTap={onTap}
-                distance={distances[row.index]}
+                distance={distances(row.index)}
               />
             </li>
           );
