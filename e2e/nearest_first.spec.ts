@@ -59,13 +59,13 @@ test.describe('with the position allowed', () => {
 
   test('sorts nearest first with distances, keeps the card being read when a move re-sorts, and sends no position', async ({
     page,
-    context,
   }) => {
+    const bodies = recordBodies(page);
     const faults = recordFaults(page);
     await openMuseums(page);
-    const bodies = recordBodies(page);
     await expect(nearestFirst(page)).toHaveAttribute('aria-pressed', 'false');
     await nearestFirst(page).tap();
+    const sentBefore = bodies.length;
     await expect(nearestFirst(page)).toHaveAttribute('aria-pressed', 'true');
     await expect
       .poll(() => shownCards(page).then((cards) => cards.slice(0, 4)))
@@ -88,7 +88,7 @@ test.describe('with the position allowed', () => {
     await scrolledTo(scroller, rowTop + 40);
     const before = (await card.boundingBox())?.y;
 
-    await context.setGeolocation(north200m);
+    await page.context().setGeolocation(north200m);
     await expect
       .poll(() => shownCards(page).then((cards) => cards.slice(0, 2)))
       .toEqual(['240 m State Historical Museum', '460 m Armoury Chamber']);
@@ -97,12 +97,16 @@ test.describe('with the position allowed', () => {
     // another tab asks the backend while the order is on
     await page.getByRole('tab').nth(1).tap();
     await settled(page);
-    await expect.poll(() => bodies.filter((b) => b.includes('"GetObjects"')).length).toBe(1);
-    for (const body of bodies) {
-      const request = JSON.parse(body) as { filter?: { distance?: unknown } };
-      expect(request.filter?.distance, body).toBeNull();
-      expect(body).not.toMatch(/55\.75|37\.61/);
-    }
+    await expect
+      .poll(() => bodies.slice(sentBefore).filter((b) => b.includes('"GetObjects"')).length)
+      .toBe(1);
+    const filters = bodies.flatMap((body) => {
+      const { filter } = JSON.parse(body) as { filter?: { distance?: unknown } };
+      return filter === undefined ? [] : [filter];
+    });
+    expect(filters.length).toBeGreaterThan(1);
+    expect(filters.map((filter) => filter.distance)).toEqual(filters.map(() => null));
+    expect(bodies.filter((body) => /55\.75|37\.61/.test(body))).toEqual([]);
     // Chromium's emulated move passes through "position unavailable", a fault the app reports
     expect(faults().filter((line) => !line.includes('GeolocationPositionError code 2'))).toEqual(
       [],
