@@ -1,4 +1,3 @@
-import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 
 /** One position of the device; only latitude and longitude are used. */
@@ -85,14 +84,14 @@ const refusalCodes: readonly unknown[] = [
   1,
 ];
 
+// read by its code: the class of the plugins' failures would bring the core's failure types into
+// the code that every screen loads
+const codeOf = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+
 /** Whether a location failure is the visitor's or the device's refusal rather than a fault. */
 export function isLocationRefusal(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    'code' in error &&
-    refusalCodes.includes(error.code)
-  );
+  return refusalCodes.includes(codeOf(error));
 }
 
 function permissionOf(status: PermissionStatus): LocationPermission {
@@ -119,9 +118,7 @@ class CapacitorLocationAccess implements LocationAccess {
       );
     } catch (error) {
       if (isLocationRefusal(error)) return 'denied';
-      if (!(error instanceof CapacitorException && error.code === ExceptionCode.Unimplemented)) {
-        throw error;
-      }
+      if (codeOf(error) !== 'UNIMPLEMENTED') throw error;
     }
     // the browser asks with the first position it is asked for
     try {
