@@ -63,8 +63,6 @@ const allowances: readonly string[] = [
   // that wraps every page in it moves beside the route table of the app shell
   'common/error_boundary.tsx -> widget/back_button.tsx',
   'common/error_boundary.tsx -> widget/red_button.tsx',
-  // the home route and the lists it opens share one location holder: it belongs in common/
-  'home_screen/route_home.tsx -> objects_list/bloc_location.ts',
   // the marker colours could come in as parameters of the map view
   'platform/map_view.ts -> theme/theme.ts',
 ];

@@ -39,12 +39,17 @@ test('a backend error that repeats the token reaches no console line and no text
   expect(await page.locator('body').innerText()).not.toContain(token);
 });
 
-test('a denied location is reported once with its class, code and message, and raises no page error', async ({
+test('a position the device cannot give is reported with its class and code, and raises no page error', async ({
   page,
+  context,
 }) => {
   const lines = recordConsole(page);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+  // allowed, but no position to give (a refusal is the visitor's choice and no fault: no report)
+  await context.grantPermissions(['geolocation']);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setGeolocationOverride', {});
 
   await openHome(page);
   await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
@@ -52,7 +57,7 @@ test('a denied location is reported once with its class, code and message, and r
   const reports = () => lines.filter((line) => line.startsWith('non-fatal report: '));
   await expect
     .poll(reports)
-    .toContain('non-fatal report: GeolocationPositionError code 1: User denied Geolocation');
+    .toContainEqual(expect.stringMatching(/^non-fatal report: GeolocationPositionError code 2\b/));
   expect(reports().every((line) => !line.includes('[object '))).toBe(true);
   expect(pageErrors).toEqual([]);
 });

@@ -77,14 +77,25 @@ export function BlocProvider<T>({ type, bloc, children }: BlocProviderProps<T>) 
 
 /** The bloc of the nearest provider whose class is exactly `type`; `asker` names the view for the error. */
 BlocProvider.of = function of<T>(scope: ProviderScope | null, type: BlocType<T>, asker: string): T {
+  const bloc = provided(scope, type);
+  if (bloc === undefined) throw new ProviderNotFoundError(type.name, asker);
+  return bloc;
+};
+
+function provided<T>(scope: ProviderScope | null, type: BlocType<T>): T | undefined {
   for (let s = scope; s !== null; s = s.parent) {
     if (s.type === type) return s.bloc as T;
   }
-  throw new ProviderNotFoundError(type.name, asker);
-};
+  return undefined;
+}
 
 export function useBloc<T>(type: BlocType<T>, asker = 'Unknown'): T {
   return BlocProvider.of(useContext(ScopeContext), type, asker);
+}
+
+/** The bloc of `type` where a page offers it; a part of a view that only some pages offer asks so. */
+export function useBlocIfProvided<T>(type: BlocType<T>): T | undefined {
+  return provided(useContext(ScopeContext), type);
 }
 
 export interface BlocHolderProps<T> {

@@ -1,5 +1,4 @@
 import { BlocHolder } from '../common/bloc_provider';
-import { BlocLocation } from '../objects_list/bloc_location';
 import { useEffect } from 'react';
 import { ApiMain } from './api_main';
 import { ReviewOutbox } from './review_outbox';
@@ -27,14 +26,9 @@ export default function RouteHome() {
       createBloc={() => new BlocMain(ApiMain.instance(), savedPlacesFor(ApiMain.instance()))}
       disposeBloc={(b) => b.dispose()}
     >
-      <BlocHolder
-        type={BlocLocation}
-        createBloc={() => new BlocLocation()}
-        disposeBloc={(b) => b.dispose()}
-      >
-        <ScreenHome />
-        <PendingLink />
-      </BlocHolder>
+      {/* no position is followed here: the list asks for it when the visitor wants it */}
+      <ScreenHome />
+      <PendingLink />
     </BlocHolder>
   );
 }

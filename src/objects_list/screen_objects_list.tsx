@@ -3,6 +3,7 @@ import { memo, useCallback, useId, useRef, useState } from 'react';
 import { BlocHolder } from '../common/bloc_provider';
 import type { ObjectListArgs } from './object_list_args';
 import { ApiMain } from '../home_screen/api_main';
+import { NearestControl } from './nearest_control';
 import { Top } from '../home_screen/top';
 import { BackButton } from '../widget/back_button';
 import { BlocObjectsTab } from './bloc_objects_tab';
@@ -44,6 +45,9 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
           idBase={idBase}
           onSelected={setIndex}
         />
+        <div className={styles.controls}>
+          <NearestControl />
+        </div>
       </IonHeader>
       <IonContent className={styles.content} scrollY={false}>
         {count === 0 ? null : (

@@ -2,7 +2,7 @@ import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { DistanceBetween } from './distance';
 import type { HttpClient } from './http';
-import type { LocationService } from './location';
+import type { LocationAccess, LocationService } from './location';
 import type { OfflineStore } from './offline_store';
 import type { PreferenceStore } from './preferences';
 import type { UrlLauncher } from './url_launcher';
@@ -19,6 +19,8 @@ export interface Adapters {
   readonly offlineStore?: OfflineStore;
   /** Absent: the device's own (`deviceConnectivity()`), which loads with the pages that use it. */
   readonly connectivity?: Connectivity;
+  /** Absent: the device's own (`later_adapters`), which loads with the list that asks. */
+  readonly locationAccess?: LocationAccess;
 }
 
 let _adapters: Adapters | undefined;

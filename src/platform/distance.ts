@@ -40,3 +40,19 @@ export const distanceBetween: DistanceBetween = (startLat, startLon, endLat, end
     }
     resolve(metres);
   });
+
+/**
+ * Metres along the WGS84 ellipsoid, worked out at once for sorting many places; NaN where a
+ * point is not a position. Only the distance is asked for, which halves the work.
+ */
+export function metresBetween(
+  startLat: number,
+  startLon: number,
+  endLat: number,
+  endLon: number,
+): number {
+  if (Math.abs(startLat) > 90 || Math.abs(endLat) > 90) return Number.NaN;
+  return (
+    Geodesic.WGS84.Inverse(startLat, startLon, endLat, endLon, Geodesic.DISTANCE).s12 ?? Number.NaN
+  );
+}

@@ -79,15 +79,26 @@ export function Distance(props: DistanceProps) {
 
   if (distance === undefined) return null;
   return (
+    <DistanceLabel
+      text={_readableDistanceFormat(distance, l10n)}
+      textColor={props.textColor}
+      fontSize={props.fontSize}
+    />
+  );
+}
+
+interface DistanceLabelProps {
+  text: string;
+  textColor?: string | undefined;
+  fontSize?: number | undefined;
+}
+
+/** The pin and a distance already worked out. */
+export function DistanceLabel({ text, textColor, fontSize = 13 }: DistanceLabelProps) {
+  return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
-      <MaterialIcon
-        name="location_on"
-        size={(props.fontSize ?? 13) + 3}
-        color={css(colors.white, 0.7)}
-      />
-      <span style={{ color: props.textColor ?? css(colors.white), fontSize: props.fontSize ?? 13 }}>
-        {_readableDistanceFormat(distance, l10n)}
-      </span>
+      <MaterialIcon name="location_on" size={fontSize + 3} color={css(colors.white, 0.7)} />
+      <span style={{ color: textColor ?? css(colors.white), fontSize }}>{text}</span>
     </div>
   );
 }

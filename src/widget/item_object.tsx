@@ -1,7 +1,7 @@
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { colors, css } from '../theme/theme';
 import { CoverImage } from './cover_image';
-import { Distance } from './distance';
+import { Distance, DistanceLabel } from './distance';
 import { MaterialIcon } from './icons_orvata';
 import styles from './item_object.module.css';
 import { print } from '../common/print';
@@ -11,6 +11,8 @@ interface ItemObjectProps {
   isFirst: boolean;
   isLast: boolean;
   onTap: () => void;
+  /** How far the place is, where the list knows; the card's own label shows nothing otherwise. */
+  distance?: string | undefined;
 }
 
 /** A rating as the shortest decimal that reads back as the same number, always with a point: 4 → "4.0". */
@@ -19,7 +21,7 @@ export function formatRating(rating: number): string {
 }
 
 /** A place card of a vertical list: picture with rating, then the name. */
-export function ItemObject({ item, isFirst, isLast, onTap }: ItemObjectProps) {
+export function ItemObject({ item, isFirst, isLast, onTap, distance }: ItemObjectProps) {
   const url = item.imgViews[0]?.url;
   print(url ?? 'null');
   const rowClass = [styles.row, isFirst ? styles.first : '', isLast ? styles.last : ''].join(' ');
@@ -30,7 +32,7 @@ export function ItemObject({ item, isFirst, isLast, onTap }: ItemObjectProps) {
           {url === undefined ? null : <CoverImage key={url} url={url} />}
           <span className={styles.veil} />
           <span className={styles.distance}>
-            <Distance />
+            {distance === undefined ? <Distance /> : <DistanceLabel text={distance} />}
           </span>
           <span className={styles.badge}>
             <span className={styles.rating}>{formatRating(item.rating)}</span>
