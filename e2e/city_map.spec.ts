@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { moveFingers, type FingerPath } from '../scripts/touch.mjs';
 import { openHome, recordConsole, settled, shown, token, violations } from './helpers';
 
 /** The categories of every places-list request the app posts, as the server receives them. */
@@ -17,20 +18,10 @@ function recordListRequests(page: Page): (number | null)[] {
   return categories;
 }
 
-/** A finger's drag, or two fingers moving apart (a pinch out), through Chromium's touch input. */
-async function touchMove(page: Page, paths: { from: [number, number]; to: [number, number] }[]) {
+/** A finger's drag, or two fingers moving apart (a pinch out). */
+async function touchMove(page: Page, paths: readonly FingerPath[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const steps = 10;
-  const at = (i: number) =>
-    paths.map(({ from, to }, id) => ({
-      x: from[0] + ((to[0] - from[0]) * i) / steps,
-      y: from[1] + ((to[1] - from[1]) * i) / steps,
-      id,
-    }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await moveFingers(cdp, paths);
   await cdp.detach();
 }
 
@@ -143,7 +134,7 @@ test('from home: one list per category, pan and the list follows, a cluster zoom
   await expect(page.getByRole('heading', { name: 'City map' })).toBeVisible();
   await page.goBack();
   await settled(page);
-  await expect(page.getByRole('heading', { name: 'Hello, Guest' })).toBeVisible();
+  await expect(shown(page).getByRole('list', { name: 'Included' })).toBeVisible();
 });
 
 test('from a list: its categories, its back arrow collapses the sheet first; the page has no serious accessibility fault', async ({

@@ -25,8 +25,6 @@ const objectDetail = later(
     (await Promise.all([import('./object_detail/route_object_detail'), imageSlider.load()]))[0]
       .default,
 );
-// its Leaflet comes in a chunk shared with the detail page's map
-const cityMap = later(async () => (await import('./city_map/route_city_map')).default);
 
 /** Every page of the app: the first screen built in, the later ones loaded when first needed. */
 export const routes: RouteTable = {
@@ -42,7 +40,6 @@ export const routes: RouteTable = {
     load: objectDetail.load,
   },
   ImageSliderFullScreen: { build: (args) => imageSlider.element(args), load: imageSlider.load },
-  RouteCityMap: { build: (args) => cityMap.element(args), load: cityMap.load },
 };
 
 provideRoutes(routes);

@@ -8,9 +8,3 @@ export interface CityMapArgs {
   /** The list's own filter, when it has one: only the places it keeps get pins. */
   readonly filter?: (item: ModelObjectItem) => boolean;
 }
-
-declare module '../common/routes' {
-  interface RouteArgs {
-    RouteCityMap: CityMapArgs;
-  }
-}

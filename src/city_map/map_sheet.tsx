@@ -1,5 +1,12 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
 import { laterText } from '../common/lang/later_texts';
 import { appNavigator } from '../common/navigator';
 import { colors, css } from '../theme/theme';
@@ -9,6 +16,7 @@ import type { MapPlace } from './map_places';
 import styles from './screen_city_map.module.css';
 
 const rowHeight = 64;
+const overscan = 4;
 /** The sheet's two heights, as parts of the map's box. */
 export const sheetHeights = { collapsed: 0.3, expanded: 0.72 } as const;
 // a drag shorter than this is a tap on the handle
@@ -38,19 +46,18 @@ export function MapSheet({ places, isEmpty, selected, onOpen }: MapSheetProps) {
     return appNavigator.holdEntry(() => setExpanded(false));
   }, [isExpanded]);
 
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: places.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    overscan: 4,
-  });
+  const rows = useRowWindow(scrollRef, places.length);
 
   // a tapped pin brings its card into the list's view
   const selectedIndex = places.findIndex((place) => place.id === selected);
   useEffect(() => {
-    if (selectedIndex >= 0) virtualizer.scrollToIndex(selectedIndex, { align: 'auto' });
-  }, [selectedIndex, virtualizer]);
+    const scroller = scrollRef.current;
+    if (selectedIndex < 0 || scroller === null) return;
+    const top = selectedIndex * rowHeight;
+    if (top < scroller.scrollTop) scroller.scrollTop = top;
+    else if (top + rowHeight > scroller.scrollTop + scroller.clientHeight)
+      scroller.scrollTop = top + rowHeight - scroller.clientHeight;
+  }, [selectedIndex]);
 
   const boxHeight = () => sheet.current?.parentElement?.clientHeight ?? 0;
   const startDrag = (event: PointerEvent<HTMLButtonElement>) => {
@@ -121,22 +128,22 @@ export function MapSheet({ places, isEmpty, selected, onOpen }: MapSheetProps) {
       <p className={styles.sheetHeading} aria-live="polite">
         {heading}
       </p>
-      <div ref={scrollRef} className={styles.sheetScroll}>
+      <div ref={scrollRef} className={styles.sheetScroll} onScroll={rows.onScroll}>
         <ul
           className={styles.rows}
-          style={{ height: virtualizer.getTotalSize() }}
+          style={{ height: places.length * rowHeight }}
           aria-label={laterText('mapSheet')}
         >
-          {virtualizer.getVirtualItems().map((row) => {
-            const place = places[row.index];
+          {rows.indexes.map((index) => {
+            const place = places[index];
             if (place === undefined) return null;
             return (
               <li
                 key={place.id}
                 className={styles.rowItem}
-                aria-posinset={row.index + 1}
+                aria-posinset={index + 1}
                 aria-setsize={places.length}
-                style={{ transform: `translateY(${row.start}px)`, height: rowHeight }}
+                style={{ transform: `translateY(${index * rowHeight}px)`, height: rowHeight }}
               >
                 <PlaceRow place={place} isSelected={place.id === selected} onOpen={onOpen} />
               </li>
@@ -146,6 +153,34 @@ export function MapSheet({ places, isEmpty, selected, onOpen }: MapSheetProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The rows near the list's view, a few more on each side. The rows are all of one height, so
+ * which are near follows from the offset alone, with nothing to measure.
+ */
+function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, count: number) {
+  const [range, setRange] = useState({ top: 0, height: 0 });
+  const read = useCallback(() => {
+    const scroller = scrollRef.current;
+    if (scroller === null) return;
+    const next = { top: scroller.scrollTop, height: scroller.clientHeight };
+    setRange((was) => (was.top === next.top && was.height === next.height ? was : next));
+  }, [scrollRef]);
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (scroller === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scrollRef, read]);
+  // before the first measure, a screenful at the top
+  const height = range.height > 0 ? range.height : 10 * rowHeight;
+  const first = Math.max(0, Math.floor(range.top / rowHeight) - overscan);
+  const last = Math.min(count, Math.ceil((range.top + height) / rowHeight) + overscan);
+  const indexes: number[] = [];
+  for (let i = first; i < last; i++) indexes.push(i);
+  return { indexes, onScroll: read };
 }
 
 const PlaceRow = memo(function PlaceRow({

@@ -5,7 +5,7 @@ import { appNavigator } from '../common/navigator';
 import { routeObjectDetail } from '../common/routes';
 import { useOwnedOnceShown } from '../common/use_owned';
 import { config } from '../config';
-import { createCityMapView, type CityMapView, type MapViewport } from '../platform/city_map_view';
+import type { CityMapEngine, CityMapView, MapViewport } from '../platform/city_map_view';
 import { css, detailColors } from '../theme/theme';
 import { BackButton } from '../widget/back_button';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
@@ -22,7 +22,7 @@ function openPlace(id: number): void {
 }
 
 /** The city's places as pins over the map, and the sheet of those in view below. */
-export function ScreenCityMap({ title }: { title: string }) {
+export function ScreenCityMap({ title, engine }: { title: string; engine: CityMapEngine }) {
   const bloc = useBloc(BlocCityMap, 'ScreenCityMap');
   const state = useStream(bloc.places);
   useOwnedOnceShown(() => bloc.fetchPlaces());
@@ -42,7 +42,7 @@ export function ScreenCityMap({ title }: { title: string }) {
         ) : (
           <div className={styles.column}>
             <OfflineLine mark={state.mark} />
-            <MapStage places={state.places} />
+            <MapStage places={state.places} engine={engine} />
           </div>
         )}
       </IonContent>
@@ -50,7 +50,7 @@ export function ScreenCityMap({ title }: { title: string }) {
   );
 }
 
-function MapStage({ places }: { places: readonly MapPlace[] }) {
+function MapStage({ places, engine }: { places: readonly MapPlace[]; engine: CityMapEngine }) {
   const element = useRef<HTMLDivElement>(null);
   const view = useRef<CityMapView | undefined>(undefined);
   const [viewport, setViewport] = useState<MapViewport | undefined>();
@@ -58,7 +58,7 @@ function MapStage({ places }: { places: readonly MapPlace[] }) {
 
   useEffect(() => {
     if (element.current === null) return;
-    const made = createCityMapView(element.current, {
+    const made = engine(element.current, {
       pins: places.map((place) => ({
         id: place.id,
         lat: place.lat,
@@ -77,15 +77,18 @@ function MapStage({ places }: { places: readonly MapPlace[] }) {
       view.current = undefined;
       made.destroy();
     };
-  }, [places]);
+  }, [places, engine]);
 
   useEffect(() => view.current?.highlight(selected), [selected]);
 
-  const inView = useMemo(
-    () => (viewport === undefined ? [] : placesInView(places, viewport)),
-    [places, viewport],
-  );
   const selectedPlace = places.find((place) => place.id === selected);
+  const inView = useMemo(() => {
+    const listed = viewport === undefined ? [] : placesInView(places, viewport);
+    // a pin drawn into sight whose point lies just outside (under the sheet's edge) still gets
+    // its row, first
+    if (selectedPlace === undefined || listed.includes(selectedPlace)) return listed;
+    return [selectedPlace, ...listed];
+  }, [places, viewport, selectedPlace]);
 
   return (
     <div className={styles.stage}>

@@ -5,7 +5,6 @@ export const routeNames = {
   objectList: 'RouteObjectList',
   objectDetail: 'RouteObjectDetail',
   imageSliderFullScreen: 'ImageSliderFullScreen',
-  cityMap: 'RouteCityMap',
 } as const;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];

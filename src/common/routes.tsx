@@ -78,10 +78,6 @@ export function routeObjectDetail(objectId: number): PageRoute {
   return route(routeNames.objectDetail, objectId);
 }
 
-export function routeCityMap(args: RouteArgs['RouteCityMap']): PageRoute {
-  return route(routeNames.cityMap, args);
-}
-
 export function routeImageSliderFullScreen(args: RouteArgs['ImageSliderFullScreen']): PageRoute {
   return route(routeNames.imageSliderFullScreen, args);
 }

@@ -5,7 +5,7 @@ import type { ObjectListArgs } from './object_list_args';
 import { ApiMain } from '../home_screen/api_main';
 import { Top } from '../home_screen/top';
 import { BackButton } from '../widget/back_button';
-import { MapControl } from '../widget/map_control';
+import { MapControl } from '../city_map/map_control';
 import { BlocObjectsTab } from './bloc_objects_tab';
 import { PageStorage } from './page_storage';
 import { TabBar, type TabBarHandle } from './tab_bar';

@@ -47,7 +47,7 @@ function pinIcon(pin: CityMapPin, isHighlighted: boolean): L.DivIcon {
   const size = isHighlighted ? pinSize * 1.4 : pinSize;
   return L.divIcon({
     className: isHighlighted ? 'orvata-pin orvata-pin-on' : 'orvata-pin',
-    html: `<svg viewBox="0 0 24 24" width="${size}" height="${size}" aria-hidden="true"><path fill="${pin.color}" stroke="#fff" stroke-width="1.2" d="M12,2A7,7 0 0,0 5,9C5,14.25 12,22 12,22C12,22 19,14.25 19,9A7,7 0 0,0 12,2Z"/><circle cx="12" cy="9" r="2.6" fill="#fff"/></svg>`,
+    html: `<svg viewBox="0 0 24 24" width="${size}" height="${size}" aria-hidden="true"><path fill="${pin.color}" style="stroke:var(--orvata-white)" stroke-width="1.2" d="M12,2A7,7 0 0,0 5,9C5,14.25 12,22 12,22C12,22 19,14.25 19,9A7,7 0 0,0 12,2Z"/><circle cx="12" cy="9" r="2.6" style="fill:var(--orvata-white)"/></svg>`,
     iconSize: [size, size],
     iconAnchor: [size / 2, size * 0.92],
   });
@@ -74,6 +74,8 @@ interface ClusterProps {
   readonly color: string;
 }
 
+export type CityMapEngine = (element: HTMLElement, options: CityMapOptions) => CityMapView;
+
 /** The whole city's pins, clustered where they crowd; one finger pans, two zoom. */
 export function createCityMapView(element: HTMLElement, options: CityMapOptions): CityMapView {
   const byId = new Map(options.pins.map((pin) => [pin.id, pin]));
@@ -81,7 +83,7 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
     radius: 56,
     maxZoom: maxZoom - 2,
     // a cluster takes the colour of its first pin: one category's crowd keeps its colour
-    map: (props) => ({ color: byId.get(props.id)?.color ?? '#888' }),
+    map: (props) => ({ color: byId.get(props.id)?.color ?? 'var(--orvata-disabled)' }),
     reduce: () => undefined,
   });
   index.load(
@@ -105,47 +107,68 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
     L.tileLayer(options.tilesUrl, { attribution: options.attribution, maxZoom }).addTo(map);
   const layer = L.layerGroup().addTo(map);
   let highlighted: number | undefined;
+  // what is on the map, by "c" and a cluster's id or "p" and a place's: a move keeps what stays
+  const drawn = new Map<string, L.Marker>();
   const markers = new Map<number, L.Marker>();
 
+  const clusterMarker = (clusterId: number, count: number, color: string, at: L.LatLng) => {
+    const marker = L.marker(at, { icon: clusterIcon(count, color), keyboard: false });
+    marker.on('click', () => {
+      const next = Math.min(index.getClusterExpansionZoom(clusterId), maxZoom);
+      map.flyTo(at, next, { duration: 0.3 });
+    });
+    tag(marker, 'data-cluster-count', String(count));
+    return marker;
+  };
+  const pinMarker = (pin: CityMapPin) => {
+    const marker = L.marker([pin.lat, pin.lon], {
+      icon: pinIcon(pin, pin.id === highlighted),
+      title: pin.name,
+      alt: pin.name,
+      keyboard: false,
+      zIndexOffset: pin.id === highlighted ? 1000 : 0,
+    });
+    marker.on('click', () => options.onPinTapped(pin.id));
+    tag(marker, 'data-pin-id', String(pin.id));
+    markers.set(pin.id, marker);
+    return marker;
+  };
+
   const draw = () => {
-    layer.clearLayers();
-    markers.clear();
     const bounds = map.getBounds().pad(0.25);
-    const zoom = Math.round(map.getZoom());
     const features = index.getClusters(
       [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()],
-      zoom,
+      Math.round(map.getZoom()),
     );
+    const wanted = new Set<string>();
     for (const feature of features) {
       const [lon, lat] = feature.geometry.coordinates as [number, number];
       const props = feature.properties;
-      if ('cluster' in props && props.cluster) {
-        const clusterId = props.cluster_id;
-        const marker = L.marker([lat, lon], {
-          icon: clusterIcon(props.point_count, props.color),
-          keyboard: false,
-        });
-        marker.on('click', () => {
-          const next = Math.min(index.getClusterExpansionZoom(clusterId), maxZoom);
-          map.flyTo([lat, lon], next, { duration: 0.3 });
-        });
-        tag(marker, 'data-cluster-count', String(props.point_count));
-        marker.addTo(layer);
-        continue;
+      const isCluster = 'cluster' in props && props.cluster;
+      const key = isCluster ? `c${props.cluster_id}` : `p${(props as { id: number }).id}`;
+      wanted.add(key);
+      if (drawn.has(key)) continue;
+      let marker: L.Marker | undefined;
+      if (isCluster) {
+        marker = clusterMarker(
+          props.cluster_id,
+          props.point_count,
+          props.color,
+          L.latLng(lat, lon),
+        );
+      } else {
+        const pin = byId.get((props as { id: number }).id);
+        if (pin !== undefined) marker = pinMarker(pin);
       }
-      const pin = byId.get((props as { id: number }).id);
-      if (pin === undefined) continue;
-      const marker = L.marker([lat, lon], {
-        icon: pinIcon(pin, pin.id === highlighted),
-        title: pin.name,
-        alt: pin.name,
-        keyboard: false,
-        zIndexOffset: pin.id === highlighted ? 1000 : 0,
-      });
-      marker.on('click', () => options.onPinTapped(pin.id));
-      tag(marker, 'data-pin-id', String(pin.id));
+      if (marker === undefined) continue;
+      drawn.set(key, marker);
       marker.addTo(layer);
-      markers.set(pin.id, marker);
+    }
+    for (const [key, marker] of drawn) {
+      if (wanted.has(key)) continue;
+      layer.removeLayer(marker);
+      drawn.delete(key);
+      if (key.startsWith('p')) markers.delete(Number(key.slice(1)));
     }
   };
 

@@ -1,6 +1,6 @@
 import { useBloc, useStream } from '../../common/bloc_provider';
 import { laterText } from '../../common/lang/later_texts';
-import { MapControl } from '../../widget/map_control';
+import { MapControl } from '../../city_map/map_control';
 import { BlocMain } from '../bloc_main';
 
 /** The map of every category home lists, beside the search. */

@@ -1,10 +1,10 @@
 import { mdiMapOutline } from '@mdi/js';
 import { laterText } from '../common/lang/later_texts';
 import { appNavigator } from '../common/navigator';
-import { routeCityMap } from '../common/routes';
+import { routeCityMap } from './map_route';
 import type { ModelCategory } from '../home_screen/models/model_category';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
-import { SvgIcon } from './svg_icon';
+import { SvgIcon } from '../widget/svg_icon';
 import styles from './map_control.module.css';
 
 interface MapControlProps {
