@@ -80,6 +80,22 @@ try {
   await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
   await shown().getByRole('tab').first().waitFor();
   await shot('objects_list');
+  // the list's map: its pins, a tapped pin's card, the sheet drawn up
+  await shown().getByRole('button', { name: 'Map', exact: true }).tap();
+  await shown().locator('[data-map="city"] [data-cluster-count]').first().waitFor();
+  await shot('city_map');
+  await shown().locator('[data-map="city"] [data-pin-id]').last().tap({ force: true });
+  await shown().locator('[data-card-id]').waitFor();
+  await shot('city_map_pin');
+  await shown().getByRole('button', { name: 'Places in view' }).tap();
+  await shown().locator('[data-expanded="true"]').waitFor();
+  await shot('city_map_sheet');
+  // the first back step collapses the sheet, the second leaves the map
+  await shown().getByRole('button', { name: 'Back' }).tap();
+  await shown().locator('[data-expanded="false"]').waitFor();
+  await shown().getByRole('button', { name: 'Back' }).tap();
+  await shown().getByRole('tab').first().waitFor();
+  await quiet();
   await shown().getByRole('button', { name: 'Back' }).tap();
   await page.getByRole('list', { name: 'TOP Places' }).getByRole('button').first().tap();
   await section(0).waitFor();
@@ -131,6 +147,13 @@ try {
     .first()
     .waitFor();
   await shot('home_offline');
+  // the map offline: the pins of the lists saved on the way, over the plain background
+  await shown().getByRole('button', { name: 'Map', exact: true }).tap();
+  await shown().locator('[data-map="city"] [data-cluster-count]').first().waitFor();
+  await shot('city_map_offline');
+  await page.goBack();
+  await greeting.waitFor();
+  await quiet();
 
   // back online: the row under the strips saves the whole city
   await context.setOffline(false);
@@ -158,7 +181,10 @@ try {
   await confirm.waitFor({ timeout: 60_000 });
   await shot('city_pack_size');
   await confirm.tap();
-  await page.getByRole('status').getByText(/ files · /).waitFor();
+  await page
+    .getByRole('status')
+    .getByText(/ files · /)
+    .waitFor();
   await page.waitForFunction(() => {
     const bar = globalThis.document.querySelector('progress[max]');
     return bar instanceof globalThis.HTMLProgressElement && bar.value >= bar.max / 3;
