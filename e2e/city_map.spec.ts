@@ -67,7 +67,12 @@ test('from home: one list per category, pan and the list follows, a cluster zoom
   expect(asked).toHaveLength(categories);
   expect(new Set(asked).size).toBe(categories);
   // each request goes out and is printed as every other one, the token masked
-  expect(lines.filter((line) => line.includes('"method":"GetObjects"')).length).toBeGreaterThan(0);
+  for (const id of asked) {
+    expect(
+      lines.some((line) => line.startsWith('body: ') && line.includes(`"category_id":${id},`)),
+      `category ${id}`,
+    ).toBe(true);
+  }
   expect(lines.some((line) => line.includes(token))).toBe(false);
   // the attribution stays in sight
   await expect(map(page).locator('.leaflet-control-attribution')).toBeVisible();
