@@ -28,6 +28,7 @@ const areas = {
   home_screen: ['home_screen/'],
   objects_list: ['objects_list/'],
   object_detail: ['object_detail/'],
+  city_map: ['city_map/'],
   shell: ['main.tsx', 'my_app.tsx', 'routes.tsx', 'error_hooks.ts'],
 } as const satisfies Record<string, readonly string[]>;
 
@@ -49,6 +50,7 @@ const allowedAreas: Record<Exclude<Area, 'shell'>, readonly Area[]> = {
   home_screen: screensMayImport,
   objects_list: screensMayImport,
   object_detail: screensMayImport,
+  city_map: screensMayImport,
 };
 
 /** The narrow interface of ours that an adapter may use: printing and an error's text. */
@@ -65,6 +67,12 @@ const allowances: readonly string[] = [
   'common/error_boundary.tsx -> widget/red_button.tsx',
   // the marker colours could come in as parameters of the map view
   'platform/map_view.ts -> theme/theme.ts',
+  // the map page's route is made beside its control, not in the route table, whose entries
+  // load with the first screen and would grow it; both move to the table when it has room
+  'home_screen/sections/home_map_control.tsx -> city_map/map_control.tsx',
+  'objects_list/screen_objects_list.tsx -> city_map/map_control.tsx',
+  // the map's engine comes in the place page's chunk, with the Leaflet it shares
+  'city_map/map_route.tsx -> object_detail/route_object_detail.tsx',
 ];
 
 /** Tests and the modules only tests use: they may import anything, and nothing else imports them. */

@@ -82,6 +82,22 @@ try {
   await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
   await shown().getByRole('tab').first().waitFor();
   await shot('objects_list');
+  // the list's map: its pins, a tapped pin's card, the sheet drawn up
+  await shown().getByRole('button', { name: 'Map', exact: true }).tap();
+  await shown().locator('[data-map="city"] [data-cluster-count]').first().waitFor();
+  await shot('city_map');
+  await shown().locator('[data-map="city"] [data-pin-id]').last().tap({ force: true });
+  await shown().locator('[data-card-id]').waitFor();
+  await shot('city_map_pin');
+  await shown().getByRole('button', { name: 'Places in view' }).tap();
+  await shown().locator('[data-expanded="true"]').waitFor();
+  await shot('city_map_sheet');
+  // the first back step collapses the sheet, the second leaves the map
+  await shown().getByRole('button', { name: 'Back' }).tap();
+  await shown().locator('[data-expanded="false"]').waitFor();
+  await shown().getByRole('button', { name: 'Back' }).tap();
+  await shown().getByRole('tab').first().waitFor();
+  await quiet();
   await shown().getByRole('button', { name: 'Back' }).tap();
   await page.getByRole('list', { name: 'TOP Places' }).getByRole('button').first().tap();
   await section(0).waitFor();
@@ -133,6 +149,13 @@ try {
     .first()
     .waitFor();
   await shot('home_offline');
+  // the map offline: the pins of the lists saved on the way, over the plain background
+  await shown().getByRole('button', { name: 'Map', exact: true }).tap();
+  await shown().locator('[data-map="city"] [data-cluster-count]').first().waitFor();
+  await shot('city_map_offline');
+  await page.goBack();
+  await greeting.waitFor();
+  await quiet();
 
   // back online: the row under the strips saves the whole city
   await context.setOffline(false);

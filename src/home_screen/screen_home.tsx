@@ -3,6 +3,7 @@ import { useL10n } from '../common/lang/ov_localizations';
 import { PickCity } from './widgets/dropdown';
 import { SectionSearch } from './sections/section_search';
 import { SectionMainContent } from './sections/section_main_content';
+import { HomeMapControl } from './sections/home_map_control';
 import styles from './screen_home.module.css';
 import { print } from '../common/print';
 
@@ -15,7 +16,10 @@ export function ScreenHome() {
         <div className={styles.headerBlock}>
           <h1 className={styles.greeting}>{l10n.greeting('Username')}</h1>
           <PickCity />
-          <SectionSearch />
+          <div className={styles.searchRow}>
+            <SectionSearch />
+            <HomeMapControl />
+          </div>
         </div>
       </IonHeader>
       <IonContent className={styles.content} scrollY={false}>

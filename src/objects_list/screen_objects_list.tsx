@@ -6,6 +6,7 @@ import { ApiMain } from '../home_screen/api_main';
 import { NearestControl } from './nearest_control';
 import { Top } from '../home_screen/top';
 import { BackButton } from '../widget/back_button';
+import { MapControl } from '../city_map/map_control';
 import { BlocObjectsTab } from './bloc_objects_tab';
 import { PageStorage } from './page_storage';
 import { TabBar, type TabBarHandle } from './tab_bar';
@@ -35,6 +36,7 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
       <IonHeader className={styles.header}>
         <div className={styles.backRow}>
           <BackButton />
+          <MapControl categories={categories} title={title} />
         </div>
         <h1 className={styles.title}>{title}</h1>
         <div className={styles.divider} />
