@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { identityHash } from '../common/identity';
 import { appNavigator } from '../common/navigator';
@@ -12,6 +12,8 @@ import { UnderOfflineLine } from '../widget/offline_line';
 import { BlocObjectsTab } from './bloc_objects_tab';
 import { ItemObject } from '../widget/item_object';
 import { usePageStorage } from './page_storage';
+import { NoneOpenLine, PlaceHoursLabel, useLoadHoursOnce, useShownPlaces } from './open_now';
+import { useAfterFirstPaint } from '../object_detail/use_after_first_paint';
 import styles from './tab_objects_list.module.css';
 import { print } from '../common/print';
 
@@ -47,9 +49,17 @@ export function TabObjectsList({ categoryId }: TabObjectsListProps) {
   }
   return (
     <UnderOfflineLine mark={savedMarkOf(objects)} className={styles.withLine}>
-      <ObjectsList items={objects} storageKey={categoryId} onTap={openDetail} />
+      <ShownObjectsList items={objects} storageKey={categoryId} onTap={openDetail} />
     </UnderOfflineLine>
   );
+}
+
+// Apart from the tab, so that the hours arriving or the filter changing leave the tab as it is.
+function ShownObjectsList(props: ObjectsListProps) {
+  const items = useShownPlaces(props.items);
+  const onPainted = useLoadHoursOnce();
+  if (items.length === 0 && props.items.length > 0) return <NoneOpenLine />;
+  return <ObjectsList {...props} items={items} onPainted={onPainted} />;
 }
 
 interface ObjectsListProps {
@@ -57,15 +67,21 @@ interface ObjectsListProps {
   /** The offset is kept under this key of the screen's page storage. */
   storageKey: unknown;
   onTap: (item: ModelObjectItem) => void;
+  /** Told the list's scroll box once its first rows have been on screen for a frame. */
+  onPainted?: (scroll: HTMLElement) => void;
 }
 
 // a card with a two-line name; rows measure themselves once shown
 const estimatedRowHeight = 231;
 
 /** A vertical list of place cards that keeps only the rows near the view in the page. */
-export function ObjectsList({ items, storageKey, onTap }: ObjectsListProps) {
+export function ObjectsList({ items, storageKey, onTap, onPainted }: ObjectsListProps) {
   const storage = usePageStorage();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const isPainted = useAfterFirstPaint();
+  useEffect(() => {
+    if (isPainted && scrollRef.current !== null) onPainted?.(scrollRef.current);
+  }, [isPainted, onPainted]);
   // the app is not compiled with the React compiler, so nothing memoizes around the virtualizer
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -128,5 +144,13 @@ interface ObjectRowProps {
 
 // Scrolling re-renders the list on every frame; a card renders again only when its own place changes.
 const ObjectRow = memo(function ObjectRow({ item, isFirst, isLast, onTap }: ObjectRowProps) {
-  return <ItemObject item={item} isFirst={isFirst} isLast={isLast} onTap={() => onTap(item)} />;
+  return (
+    <ItemObject
+      item={item}
+      isFirst={isFirst}
+      isLast={isLast}
+      onTap={() => onTap(item)}
+      below={<PlaceHoursLabel placeId={item.id} />}
+    />
+  );
 });

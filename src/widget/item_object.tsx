@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { colors, css } from '../theme/theme';
 import { CoverImage } from './cover_image';
@@ -11,6 +12,8 @@ interface ItemObjectProps {
   isFirst: boolean;
   isLast: boolean;
   onTap: () => void;
+  /** Under the name: what the list knows more of the place. */
+  below?: ReactNode;
 }
 
 /** A rating as the shortest decimal that reads back as the same number, always with a point: 4 → "4.0". */
@@ -19,7 +22,7 @@ export function formatRating(rating: number): string {
 }
 
 /** A place card of a vertical list: picture with rating, then the name. */
-export function ItemObject({ item, isFirst, isLast, onTap }: ItemObjectProps) {
+export function ItemObject({ item, isFirst, isLast, onTap, below }: ItemObjectProps) {
   const url = item.imgViews[0]?.url;
   print(url ?? 'null');
   const rowClass = [styles.row, isFirst ? styles.first : '', isLast ? styles.last : ''].join(' ');
@@ -38,6 +41,7 @@ export function ItemObject({ item, isFirst, isLast, onTap }: ItemObjectProps) {
           </span>
         </span>
         <span className={styles.name}>{item.name}</span>
+        {below}
       </button>
     </div>
   );
