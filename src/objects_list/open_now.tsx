@@ -35,33 +35,31 @@ function useHours(): { weeks: PlaceWeeks | undefined; isOpenNowOnly: boolean } {
 const picturesWaitMs = 5000;
 
 /**
- * Calls `done` once the pictures shown in `box` have loaded or failed, or after a while: the
- * city's hours are 50 KB that should not slow the first screenful of pictures on a slow link.
+ * Calls `done` once the first picture the list shows has loaded or failed, or after a while: the
+ * city's hours are 50 KB that should not hold back the first screenful of pictures on a slow link.
  */
-function whenPicturesSettle(box: HTMLElement, done: () => void): () => void {
-  const pending = new Set([...box.querySelectorAll('img')].filter((img) => !img.complete));
+function afterFirstPicture(box: HTMLElement, done: () => void): () => void {
   const stop = () => {
     clearTimeout(timer);
-    box.removeEventListener('load', settled, true);
-    box.removeEventListener('error', settled, true);
+    box.removeEventListener('load', finish, true);
+    box.removeEventListener('error', finish, true);
   };
-  const finish = () => {
+  function finish() {
     stop();
     done();
-  };
-  function settled(event: Event) {
-    pending.delete(event.target as HTMLImageElement);
-    if (pending.size === 0) finish();
   }
+  // neither event bubbles; the box hears them on their way down
+  box.addEventListener('load', finish, true);
+  box.addEventListener('error', finish, true);
   const timer = setTimeout(finish, picturesWaitMs);
-  box.addEventListener('load', settled, true);
-  box.addEventListener('error', settled, true);
-  if (pending.size === 0) finish();
+  if ([...box.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0)) {
+    finish();
+  }
   return stop;
 }
 
 /**
- * What a tab's list calls once painted: the whole city's hours load when its first pictures are
+ * What a tab's list calls once shown: the whole city's hours load once its first pictures are
  * in, once for the life of the page.
  */
 export function useLoadHoursOnce(): ((box: HTMLElement) => void) | undefined {
@@ -79,7 +77,7 @@ export function useLoadHoursOnce(): ((box: HTMLElement) => void) | undefined {
       bloc === undefined
         ? undefined
         : (box: HTMLElement) => {
-            stopRef.current ??= whenPicturesSettle(box, () => bloc.loadAll());
+            stopRef.current ??= afterFirstPicture(box, () => bloc.loadAll());
           },
     [bloc],
   );

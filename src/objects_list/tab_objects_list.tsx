@@ -13,7 +13,6 @@ import { BlocObjectsTab } from './bloc_objects_tab';
 import { ItemObject } from '../widget/item_object';
 import { usePageStorage } from './page_storage';
 import { NoneOpenLine, PlaceHoursLabel, useLoadHoursOnce, useShownPlaces } from './open_now';
-import { useAfterFirstPaint } from '../object_detail/use_after_first_paint';
 import styles from './tab_objects_list.module.css';
 import { print } from '../common/print';
 
@@ -57,9 +56,9 @@ export function TabObjectsList({ categoryId }: TabObjectsListProps) {
 // Apart from the tab, so that the hours arriving or the filter changing leave the tab as it is.
 function ShownObjectsList(props: ObjectsListProps) {
   const items = useShownPlaces(props.items);
-  const onPainted = useLoadHoursOnce();
+  const onShown = useLoadHoursOnce();
   if (items.length === 0 && props.items.length > 0) return <NoneOpenLine />;
-  return <ObjectsList {...props} items={items} onPainted={onPainted} />;
+  return <ObjectsList {...props} items={items} onShown={onShown} />;
 }
 
 interface ObjectsListProps {
@@ -67,21 +66,20 @@ interface ObjectsListProps {
   /** The offset is kept under this key of the screen's page storage. */
   storageKey: unknown;
   onTap: (item: ModelObjectItem) => void;
-  /** Told the list's scroll box once its first rows have been on screen for a frame. */
-  onPainted?: (scroll: HTMLElement) => void;
+  /** Told the list's scroll box once its first rows are in the page. */
+  onShown?: (scroll: HTMLElement) => void;
 }
 
 // a card with a two-line name; rows measure themselves once shown
 const estimatedRowHeight = 231;
 
 /** A vertical list of place cards that keeps only the rows near the view in the page. */
-export function ObjectsList({ items, storageKey, onTap, onPainted }: ObjectsListProps) {
+export function ObjectsList({ items, storageKey, onTap, onShown }: ObjectsListProps) {
   const storage = usePageStorage();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const isPainted = useAfterFirstPaint();
   useEffect(() => {
-    if (isPainted && scrollRef.current !== null) onPainted?.(scrollRef.current);
-  }, [isPainted, onPainted]);
+    if (scrollRef.current !== null) onShown?.(scrollRef.current);
+  }, [onShown]);
   // the app is not compiled with the React compiler, so nothing memoizes around the virtualizer
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
