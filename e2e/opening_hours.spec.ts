@@ -78,9 +78,10 @@ test.describe('on a phone set to Moscow time', () => {
     page,
   }) => {
     const lines = recordConsole(page);
-    const bodies: { model_type?: unknown; filter?: Record<string, unknown> }[] = [];
+    type Body = { model_type?: unknown; filter?: Record<string, unknown> };
+    const bodies: Body[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'POST') bodies.push(JSON.parse(request.postData() ?? '{}'));
+      if (request.method() === 'POST') bodies.push(JSON.parse(request.postData() ?? '{}') as Body);
     });
     await page.clock.install({ time: moscow(monday, 12) });
     await openHome(page);
