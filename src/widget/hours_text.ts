@@ -1,4 +1,4 @@
-import { plural } from '../common/lang/intl';
+import { getCurrentLocale, plural } from '../common/lang/intl';
 import { laterText, type LaterTextKey } from '../common/lang/later_texts';
 import type { DayMinute, HoursState, WallTime } from '../common/opening_hours';
 
@@ -33,11 +33,32 @@ const closesInForms = {
   other: 'hoursClosesInOther',
 } as const satisfies Record<string, LaterTextKey>;
 
+// Looking a text up costs far more than working out the state, and most places of a city share
+// a handful of labels at any minute: the texts made are kept by what they say.
+const _made = new Map<string, string>();
+const _madeLimit = 1000;
+
 /**
  * The short label of a place's hours at `now`. Times are Moscow's; where the phone keeps
  * another time, a label that shows one says so.
  */
 export function hoursLabelText(state: HoursState, now: WallTime, isOffMoscow: boolean): string {
+  const when =
+    state.kind === 'open' ? state.closesAt : state.kind === 'closed' ? state.opensAt : undefined;
+  const showsDay =
+    when !== undefined &&
+    (state.kind === 'open' ? closesAfterADay(when, now) : opensOnAnotherDay(when));
+  const key = `${getCurrentLocale() ?? ''} ${state.kind} ${isOffMoscow} ${showsDay} ${when?.weekday} ${when?.minute} ${state.kind === 'closing' ? state.minutesLeft : ''}`;
+  let text = _made.get(key);
+  if (text === undefined) {
+    if (_made.size >= _madeLimit) _made.clear();
+    text = labelText(state, now, isOffMoscow);
+    _made.set(key, text);
+  }
+  return text;
+}
+
+function labelText(state: HoursState, now: WallTime, isOffMoscow: boolean): string {
   const at = (only: LaterTextKey, withDay: LaterTextKey, when: DayMinute, showsDay: boolean) => {
     const time = clockText(when.minute);
     const text = showsDay
