@@ -25,10 +25,8 @@ test.describe('on a phone set to Berlin time', () => {
   }) => {
     await page.clock.install({ time: moscow(tuesday, 14, 25) });
     await openHome(page);
-    await page
-      .getByRole('list', { name: 'TOP Places' })
-      .getByRole('button', { name: 'State Tretyakov Gallery' })
-      .tap();
+    const topPlaces = page.getByRole('list', { name: 'TOP Places' });
+    await topPlaces.getByRole('button', { name: 'State Tretyakov Gallery' }).tap();
     await settled(page);
     const row = hoursRow(page);
     await expect(row).toHaveText('Today: 10:00–18:00Open · closes 18:00 Moscow time');

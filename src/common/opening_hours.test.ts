@@ -53,20 +53,22 @@ describe('reading a row', () => {
     expect(hoursOf(row)).toEqual(expected);
   });
 
-  it.each<[string, number[] | undefined]>([
-    ['Monday', [0]],
-    ['Воскресенье', [6]],
-    ['星期三', [2]],
-    ['Mon–Fri', [0, 1, 2, 3, 4]],
-    ['пн - пт', [0, 1, 2, 3, 4]],
-    ['Sat, Sun', [5, 6]],
-    ['Fri–Mon', [4, 5, 6, 0]],
-    ['星期一至星期五', [0, 1, 2, 3, 4]],
-    ['Holidays', undefined],
-    ['Mon–', undefined],
-    ['Mon–Wed–Fri', undefined],
-  ])('the day "%s"', (text, expected) => {
-    expect(daysOf(text)).toEqual(expected);
+  it('reads the days a row names: one, a list, a range, or none it knows', () => {
+    const days: Record<string, number[] | undefined> = {
+      Monday: [0],
+      Воскресенье: [6],
+      星期三: [2],
+      'Mon–Fri': [0, 1, 2, 3, 4],
+      'пн - пт': [0, 1, 2, 3, 4],
+      'Sat, Sun': [5, 6],
+      'Fri–Mon': [4, 5, 6, 0],
+      星期一至星期五: [0, 1, 2, 3, 4],
+      Holidays: undefined,
+      'Mon–': undefined,
+      'Mon–Wed–Fri': undefined,
+    };
+    for (const [text, expected] of Object.entries(days))
+      expect(daysOf(text), text).toEqual(expected);
   });
 });
 

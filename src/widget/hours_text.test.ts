@@ -37,17 +37,18 @@ describe('the label of the hours', () => {
     );
   });
 
-  it.each([
-    ['ru', 1, 'Закроется через 1 минуту'],
-    ['ru', 3, 'Закроется через 3 минуты'],
-    ['ru', 35, 'Закроется через 35 минут'],
-    ['ru', 21, 'Закроется через 21 минуту'],
-    ['cn', 35, '35分钟后关门'],
-  ])('counts the minutes by the plural rules of %s: %i', (locale, minutes, expected) => {
-    setCurrentLocale(locale);
-    expect(hoursLabelText({ kind: 'closing', minutesLeft: minutes }, monday(17), false)).toBe(
-      expected,
-    );
+  it('counts the minutes by the plural rules of the language', () => {
+    const closesIn = (minutesLeft: number) =>
+      hoursLabelText({ kind: 'closing', minutesLeft }, monday(17), false);
+    setCurrentLocale('ru');
+    expect([1, 3, 35, 21].map(closesIn)).toEqual([
+      'Закроется через 1 минуту',
+      'Закроется через 3 минуты',
+      'Закроется через 35 минут',
+      'Закроется через 21 минуту',
+    ]);
+    setCurrentLocale('cn');
+    expect(closesIn(35)).toBe('35分钟后关门');
   });
 
   it('writes times as a 24-hour clock', () => {
