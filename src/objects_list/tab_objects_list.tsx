@@ -148,7 +148,7 @@ const ObjectRow = memo(function ObjectRow({ item, isFirst, isLast, onTap }: Obje
       isFirst={isFirst}
       isLast={isLast}
       onTap={() => onTap(item)}
-      below={<PlaceHoursLabel placeId={item.id} />}
+      overlay={<PlaceHoursLabel placeId={item.id} />}
     />
   );
 });

@@ -12,8 +12,8 @@ interface ItemObjectProps {
   isFirst: boolean;
   isLast: boolean;
   onTap: () => void;
-  /** Under the name: what the list knows more of the place. */
-  below?: ReactNode;
+  /** Over the foot of the picture: what the list knows more of the place. */
+  overlay?: ReactNode;
 }
 
 /** A rating as the shortest decimal that reads back as the same number, always with a point: 4 → "4.0". */
@@ -22,7 +22,7 @@ export function formatRating(rating: number): string {
 }
 
 /** A place card of a vertical list: picture with rating, then the name. */
-export function ItemObject({ item, isFirst, isLast, onTap, below }: ItemObjectProps) {
+export function ItemObject({ item, isFirst, isLast, onTap, overlay }: ItemObjectProps) {
   const url = item.imgViews[0]?.url;
   print(url ?? 'null');
   const rowClass = [styles.row, isFirst ? styles.first : '', isLast ? styles.last : ''].join(' ');
@@ -39,9 +39,9 @@ export function ItemObject({ item, isFirst, isLast, onTap, below }: ItemObjectPr
             <span className={styles.rating}>{formatRating(item.rating)}</span>
             <MaterialIcon name="star" size={16} color={css(colors.white)} />
           </span>
+          {overlay === undefined ? null : <span className={styles.overlay}>{overlay}</span>}
         </span>
         <span className={styles.name}>{item.name}</span>
-        {below}
       </button>
     </div>
   );

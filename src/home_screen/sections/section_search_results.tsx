@@ -39,7 +39,7 @@ export function SectionSearchResults() {
               onTap={() =>
                 place.id !== undefined && void appNavigator.push(routeObjectDetail(place.id))
               }
-              below={<SavedHoursLabel weeks={weeks} placeId={place.id} />}
+              overlay={<SavedHoursLabel weeks={weeks} placeId={place.id} />}
             />
           </li>
         ))}
