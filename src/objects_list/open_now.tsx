@@ -1,5 +1,4 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { NEVER } from 'rxjs';
 import { useStream } from '../common/bloc_provider';
 import { laterText } from '../common/lang/later_texts';
 import { isOpenState, stateAt } from '../common/opening_hours';
@@ -8,6 +7,7 @@ import { placeHours, type PlaceWeeks } from '../home_screen/place_hours';
 import { useOwned } from '../common/use_owned';
 import { HoursLabel } from '../widget/hours_label';
 import { clockAt, useMinute } from '../widget/minute_clock';
+import { LatestValueSubject } from '../common/latest_value_subject';
 import { BlocPlaceHours } from './bloc_place_hours';
 import styles from './open_now.module.css';
 
@@ -24,10 +24,13 @@ export function PlaceHoursScope({ children }: { children: ReactNode }) {
   return <HoursContext.Provider value={bloc}>{children}</HoursContext.Provider>;
 }
 
+// what a view outside a list page follows: a stream that never tells anything
+const _nothing = new LatestValueSubject<never>();
+
 function useHours(): { weeks: PlaceWeeks | undefined; isOpenNowOnly: boolean } {
   const bloc = useContext(HoursContext);
-  const weeks = useStream<PlaceWeeks>(bloc?.weeks ?? NEVER);
-  const isOpenNowOnly = useStream<boolean>(bloc?.isOpenNowOnly ?? NEVER) ?? false;
+  const weeks = useStream<PlaceWeeks>(bloc?.weeks ?? _nothing);
+  const isOpenNowOnly = useStream<boolean>(bloc?.isOpenNowOnly ?? _nothing) ?? false;
   return { weeks, isOpenNowOnly };
 }
 

@@ -1,4 +1,3 @@
-import { mdiChevronDown, mdiClockOutline } from '@mdi/js';
 import { useId, useMemo, useState } from 'react';
 import { laterText } from '../../common/lang/later_texts';
 import { daysOf, readWeek, type OpenRow } from '../../common/opening_hours';
@@ -6,6 +5,11 @@ import { HoursLabel } from '../../widget/hours_label';
 import { clockAt, useMinute } from '../../widget/minute_clock';
 import { SvgIcon } from '../../widget/svg_icon';
 import styles from './section_hours.module.css';
+
+// drawn here, on the 24-unit grid of the other icons: a clock face, and a chevron pointing down
+const clockPath =
+  'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 2a8 8 0 1 1 0 16 8 8 0 0 1 0-16zm-1 3v6l5 3 .8-1.3-4.3-2.5V7z';
+const chevronPath = 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z';
 
 /**
  * The row under the address: today's hours with whether the place is open now, opening to the
@@ -29,7 +33,7 @@ export function SectionHours({ rows }: { rows: readonly OpenRow[] }) {
         aria-controls={weekId}
         onClick={() => setExpanded((was) => !was)}
       >
-        <SvgIcon path={mdiClockOutline} dataAttrs={{ 'data-icon': 'schedule' }} />
+        <SvgIcon path={clockPath} dataAttrs={{ 'data-icon': 'schedule' }} />
         <span className={styles.text}>
           <span className={styles.today}>
             {today?.descr === undefined
@@ -39,7 +43,7 @@ export function SectionHours({ rows }: { rows: readonly OpenRow[] }) {
           {week === undefined ? null : <HoursLabel week={week} />}
         </span>
         <SvgIcon
-          path={mdiChevronDown}
+          path={chevronPath}
           dataAttrs={{ 'data-icon': 'expand' }}
           className={isExpanded ? styles.turned : styles.chevron}
         />
