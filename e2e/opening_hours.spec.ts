@@ -118,4 +118,20 @@ test.describe('on a phone set to Moscow time', () => {
     await expect(card('State Tretyakov Gallery')).toContainText('Closed today');
     expect(bodies.filter((body) => body.model_type === null)).toHaveLength(1);
   });
+
+  test("search results carry the label once the city's hours are at hand", async ({ page }) => {
+    await page.clock.install({ time: moscow(monday, 12) });
+    await openHome(page);
+    await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
+    await settled(page);
+    const museums = page.getByRole('tabpanel', { name: 'MUSEUMS' });
+    await expect(museums.getByText('Closed today').first()).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Back' }).tap();
+    await settled(page);
+    await page.getByRole('searchbox').fill('Armoury');
+    const results = page.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button').filter({ hasText: 'Armoury Chamber' })).toContainText(
+      'Open · closes 18:00',
+    );
+  });
 });
