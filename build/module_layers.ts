@@ -13,6 +13,7 @@ const areas = {
   api: [
     'home_screen/api_main.ts',
     'home_screen/photo_cache.ts',
+    'home_screen/place_hours.ts',
     'home_screen/review_outbox.ts',
     'home_screen/saved_mark.ts',
     'home_screen/saved_replies.ts',

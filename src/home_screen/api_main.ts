@@ -206,6 +206,13 @@ export class ApiMain {
     return this._getObjects({ objectId: params.objectId }, firstPlace);
   }
 
+  /** Every place of the current city in full, in one request (a list filtered by nothing). */
+  getCityObjects(): Promise<ModelObject[]> {
+    return this._getObjects({}, (reply) =>
+      toList(firstCityObjects(reply), 'objects', (json) => ModelObject.fromJson(json)),
+    );
+  }
+
   /** The places in full saved on the device for a city and language, read without the network. */
   getSavedObjects(cityId: number, locale: string): Promise<ModelObject[]> {
     return this._saved

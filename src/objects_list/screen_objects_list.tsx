@@ -13,6 +13,7 @@ import { TabBar, type TabBarHandle } from './tab_bar';
 import { TabObjectsList } from './tab_objects_list';
 import { TabPager } from './tab_pager';
 import { useLifecycleLines } from './use_lifecycle_lines';
+import { OpenNowToggle, PlaceHoursScope } from './open_now';
 import styles from './screen_objects_list.module.css';
 
 type ScreenObjectsListProps = ObjectListArgs;
@@ -33,38 +34,41 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
 
   return (
     <IonPage>
-      <IonHeader className={styles.header}>
-        <div className={styles.backRow}>
-          <BackButton />
-          <MapControl categories={categories} title={title} />
-        </div>
-        <h1 className={styles.title}>{title}</h1>
-        <div className={styles.divider} />
-        <TabBar
-          ref={tabBar}
-          labels={categories.map((category) => category.name.toUpperCase())}
-          index={index}
-          idBase={idBase}
-          onSelected={setIndex}
-        />
-        <div className={styles.controls}>
-          <NearestControl />
-        </div>
-      </IonHeader>
-      <IonContent className={styles.content} scrollY={false}>
-        {count === 0 ? null : (
-          <PageStorage>
-            <TabPager
-              count={count}
-              index={index}
-              idBase={idBase}
-              renderPage={(i) => <TabPage categoryId={categories[i]?.id} top={top} />}
-              onIndexChanged={setIndex}
-              onMoved={follow}
-            />
-          </PageStorage>
-        )}
-      </IonContent>
+      <PlaceHoursScope>
+        <IonHeader className={styles.header}>
+          <div className={styles.backRow}>
+            <BackButton />
+            <MapControl categories={categories} title={title} />
+          </div>
+          <h1 className={styles.title}>{title}</h1>
+          <div className={styles.divider} />
+          <TabBar
+            ref={tabBar}
+            labels={categories.map((category) => category.name.toUpperCase())}
+            index={index}
+            idBase={idBase}
+            onSelected={setIndex}
+          />
+          <div className={styles.controls}>
+            <NearestControl />
+            <OpenNowToggle />
+          </div>
+        </IonHeader>
+        <IonContent className={styles.content} scrollY={false}>
+          {count === 0 ? null : (
+            <PageStorage>
+              <TabPager
+                count={count}
+                index={index}
+                idBase={idBase}
+                renderPage={(i) => <TabPage categoryId={categories[i]?.id} top={top} />}
+                onIndexChanged={setIndex}
+                onMoved={follow}
+              />
+            </PageStorage>
+          )}
+        </IonContent>
+      </PlaceHoursScope>
     </IonPage>
   );
 }

@@ -1,5 +1,13 @@
 import { useVirtualizer, type Key, type VirtualItem } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type RefObject,
+} from 'react';
 import { useBloc, useBlocIfProvided, useStream } from '../common/bloc_provider';
 import { laterText } from '../common/lang/later_texts';
 import { useL10n } from '../common/lang/ov_localizations';
@@ -17,6 +25,7 @@ import { usePageStorage } from './page_storage';
 import { BlocNearest } from './bloc_nearest';
 import { distanceText, nearestFirst, type GeoPoint } from './nearest';
 import { Line } from './nearest_control';
+import { NoneOpenLine, PlaceHoursLabel, useLoadHoursOnce, useShownPlaces } from './open_now';
 import styles from './tab_objects_list.module.css';
 import { print } from '../common/print';
 
@@ -52,9 +61,17 @@ export function TabObjectsList({ categoryId }: TabObjectsListProps) {
   }
   return (
     <UnderOfflineLine mark={savedMarkOf(objects)} className={styles.withLine}>
-      <NearestObjectsList items={objects} storageKey={categoryId} onTap={openDetail} />
+      <ShownObjectsList items={objects} storageKey={categoryId} onTap={openDetail} />
     </UnderOfflineLine>
   );
+}
+
+// Apart from the tab, so that the hours arriving or the filter changing leave the tab as it is.
+function ShownObjectsList(props: Omit<ObjectsListProps, 'distances' | 'sortedFrom'>) {
+  const items = useShownPlaces(props.items);
+  const onShown = useLoadHoursOnce();
+  if (items.length === 0 && props.items.length > 0) return <NoneOpenLine />;
+  return <NearestObjectsList {...props} items={items} onShown={onShown} />;
 }
 
 interface ObjectsListProps {
@@ -69,6 +86,8 @@ interface ObjectsListProps {
    * screen; when sorting starts or stops, the list goes back to its top.
    */
   sortedFrom?: GeoPoint | undefined;
+  /** Told the list's scroll box once its first rows are in the page. */
+  onShown?: (scroll: HTMLElement) => void;
 }
 
 const noDistances = (): undefined => undefined;
@@ -128,9 +147,13 @@ export function ObjectsList({
   onTap,
   distances = noDistances,
   sortedFrom,
+  onShown,
 }: ObjectsListProps) {
   const storage = usePageStorage();
   const scrollRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (scrollRef.current !== null) onShown?.(scrollRef.current);
+  }, [onShown]);
   // rows measure by place, so a new order keeps each card's height
   const itemKey = useCallback((index: number) => items[index]?.id ?? `#${index}`, [items]);
   // the app is not compiled with the React compiler, so nothing memoizes around the virtualizer
@@ -199,6 +222,7 @@ const ObjectRow = memo(function ObjectRow({
       isLast={isLast}
       onTap={() => onTap(item)}
       distance={distance}
+      overlay={<PlaceHoursLabel placeId={item.id} />}
     />
   );
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { colors, css } from '../theme/theme';
 import { CoverImage } from './cover_image';
@@ -13,6 +14,8 @@ interface ItemObjectProps {
   onTap: () => void;
   /** How far the place is, where the list knows; the card's own label shows nothing otherwise. */
   distance?: string | undefined;
+  /** Over the foot of the picture: what the list knows more of the place. */
+  overlay?: ReactNode;
 }
 
 /** A rating as the shortest decimal that reads back as the same number, always with a point: 4 → "4.0". */
@@ -21,7 +24,7 @@ export function formatRating(rating: number): string {
 }
 
 /** A place card of a vertical list: picture with rating, then the name. */
-export function ItemObject({ item, isFirst, isLast, onTap, distance }: ItemObjectProps) {
+export function ItemObject({ item, isFirst, isLast, onTap, distance, overlay }: ItemObjectProps) {
   const url = item.imgViews[0]?.url;
   print(url ?? 'null');
   const rowClass = [styles.row, isFirst ? styles.first : '', isLast ? styles.last : ''].join(' ');
@@ -38,6 +41,7 @@ export function ItemObject({ item, isFirst, isLast, onTap, distance }: ItemObjec
             <span className={styles.rating}>{formatRating(item.rating)}</span>
             <MaterialIcon name="star" size={16} color={css(colors.white)} />
           </span>
+          {overlay === undefined ? null : <span className={styles.overlay}>{overlay}</span>}
         </span>
         <span className={styles.name}>{item.name}</span>
       </button>

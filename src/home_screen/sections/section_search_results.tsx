@@ -9,12 +9,15 @@ import { BlocMain } from '../bloc_main';
 import { savedMarkOf } from '../saved_mark';
 import styles from './sections.module.css';
 import { print } from '../../common/print';
+import { useState } from 'react';
+import { SavedHoursLabel, SavedWeeks } from '../saved_hours_label';
 
 export function SectionSearchResults() {
   const bloc = useBloc(BlocMain, 'SectionSearchResults');
   print(`SectionSearchResults build, bloc hash code: ${identityHash(bloc)}`);
   const search = useStream(bloc.search);
   const l10n = useL10n();
+  const [weeks] = useState(() => new SavedWeeks());
   if (search === undefined) {
     return (
       <div className={styles.centre}>
@@ -33,6 +36,7 @@ export function SectionSearchResults() {
               isFirst={i === 0}
               isLast={i + 1 === places.length}
               onTap={() => place.id !== undefined && openPlace(place.id)}
+              overlay={<SavedHoursLabel weeks={weeks} placeId={place.id} />}
             />
           </li>
         ))}

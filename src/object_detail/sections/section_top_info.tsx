@@ -6,6 +6,7 @@ import { MaterialIcon } from '../../widget/icons_orvata';
 import { RatingStars } from '../../widget/rating_stars';
 import { useAfterFirstPaint } from '../use_after_first_paint';
 import { HtmlText } from '../widgets/html_text';
+import { SectionHours } from './section_hours';
 import styles from './section_top_info.module.css';
 
 /** Name, stars and review count, the description that expands, and the address. */
@@ -43,6 +44,7 @@ export function SectionTopInfo({ object }: { object: ModelObject }) {
           <span className={styles.addressText}>{object.address}</span>
         </div>
       )}
+      <SectionHours rows={object.workTime} />
     </section>
   );
 }
