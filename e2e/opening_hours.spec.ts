@@ -119,6 +119,33 @@ test.describe('on a phone set to Moscow time', () => {
     expect(bodies.filter((body) => body.model_type === null)).toHaveLength(1);
   });
 
+  test('the map opened from a list with "Open now" on shows only the places open', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: moscow(monday, 12) });
+    await openHome(page);
+    await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
+    await settled(page);
+    const museums = page.getByRole('tabpanel', { name: 'MUSEUMS' });
+    await expect(museums.getByText('Closed today').first()).toBeVisible();
+    const inView = async () => {
+      await shown(page).getByRole('button', { name: 'Map', exact: true }).tap();
+      await settled(page);
+      const rows = shown(page).getByRole('list', { name: 'Places in view' }).getByRole('listitem');
+      await expect(rows.first()).toBeVisible();
+      const count = Number(await rows.first().getAttribute('aria-setsize'));
+      await shown(page).getByRole('button', { name: 'Back' }).tap();
+      await settled(page);
+      return count;
+    };
+    const all = await inView();
+    await page.getByRole('button', { name: 'Open now' }).tap();
+    await expect(museums.getByRole('listitem')).toHaveCount(2);
+    const open = await inView();
+    expect(open).toBeGreaterThanOrEqual(2);
+    expect(open).toBeLessThan(all);
+  });
+
   test("search results carry the label once the city's hours are at hand", async ({ page }) => {
     await page.clock.install({ time: moscow(monday, 12) });
     await openHome(page);

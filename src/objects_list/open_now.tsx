@@ -6,7 +6,7 @@ import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { placeHours, type PlaceWeeks } from '../home_screen/place_hours';
 import { useOwned } from '../common/use_owned';
 import { HoursLabel } from '../widget/hours_label';
-import { clockAt, useMinute } from '../widget/minute_clock';
+import { clockAt, minuteMs, useMinute } from '../widget/minute_clock';
 import { LatestValueSubject } from '../common/latest_value_subject';
 import { BlocPlaceHours } from './bloc_place_hours';
 import styles from './open_now.module.css';
@@ -100,6 +100,22 @@ export function useShownPlaces(items: readonly ModelObjectItem[]): readonly Mode
       return week !== undefined && isOpenState(stateAt(week, moscow));
     });
   }, [items, filterWeeks, minute]);
+}
+
+/**
+ * The list's "Open now" as a filter for a page opened from it (the city map): the places open at
+ * the minute it is asked; absent while the list shows every place.
+ */
+export function useOpenNowFilter(): ((item: ModelObjectItem) => boolean) | undefined {
+  const { weeks, isOpenNowOnly } = useHours();
+  return useMemo(() => {
+    if (!isOpenNowOnly || weeks === undefined) return undefined;
+    return (item: ModelObjectItem) => {
+      const week = item.id === undefined ? undefined : weeks.get(item.id);
+      const { moscow } = clockAt(Math.floor(Date.now() / minuteMs));
+      return week !== undefined && isOpenState(stateAt(week, moscow));
+    };
+  }, [weeks, isOpenNowOnly]);
 }
 
 /** Whether the filter has left nothing to show. */

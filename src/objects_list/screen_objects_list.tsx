@@ -13,7 +13,7 @@ import { TabBar, type TabBarHandle } from './tab_bar';
 import { TabObjectsList } from './tab_objects_list';
 import { TabPager } from './tab_pager';
 import { useLifecycleLines } from './use_lifecycle_lines';
-import { OpenNowToggle, PlaceHoursScope } from './open_now';
+import { OpenNowToggle, PlaceHoursScope, useOpenNowFilter } from './open_now';
 import styles from './screen_objects_list.module.css';
 
 type ScreenObjectsListProps = ObjectListArgs;
@@ -38,7 +38,7 @@ export function ScreenObjectsList(props: ScreenObjectsListProps) {
         <IonHeader className={styles.header}>
           <div className={styles.backRow}>
             <BackButton />
-            <MapControl categories={categories} title={title} />
+            <ListMapControl categories={categories} title={title} />
           </div>
           <h1 className={styles.title}>{title}</h1>
           <div className={styles.divider} />
@@ -93,3 +93,9 @@ const TabPage = memo(function TabPage({
     </BlocHolder>
   );
 });
+
+/** The map of the list's categories, keeping to the places the list keeps ("Open now"). */
+function ListMapControl(props: Omit<Parameters<typeof MapControl>[0], 'filter'>) {
+  const filter = useOpenNowFilter();
+  return <MapControl {...props} {...(filter && { filter })} />;
+}

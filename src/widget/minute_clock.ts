@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { isPhoneOffMoscowTime, moscowTimeAt, type MoscowTime } from '../common/moscow_clock';
 
-const minuteMs = 60_000;
+export const minuteMs = 60_000;
 const listeners = new Set<() => void>();
 let timer: ReturnType<typeof setTimeout> | undefined;
 let minute = Math.floor(Date.now() / minuteMs);
