@@ -57,6 +57,31 @@ function recordFaults(page: Page): () => string[] {
 test.describe('with the position allowed', () => {
   test.use({ permissions: ['geolocation'], geolocation: kremlin });
 
+  test('the map opened from the list shows where the visitor is once nearest first is on', async ({
+    page,
+  }) => {
+    await openMuseums(page);
+    const you = page.getByRole('img', { name: 'You are here' });
+    const openMap = async () => {
+      await page.getByRole('button', { name: 'Map', exact: true }).tap();
+      await settled(page);
+      await expect(page.locator('[data-pin-id], [data-cluster-count]').first()).toBeVisible();
+    };
+    const back = async () => {
+      await page.getByRole('button', { name: 'Back' }).last().tap();
+      await settled(page);
+    };
+    // not asked for yet: the map knows nothing of the visitor
+    await openMap();
+    await expect(you).toHaveCount(0);
+    await back();
+    await nearestFirst(page).tap();
+    await expect(nearestFirst(page)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => firstCards(page)).toContain('270 m Armoury Chamber');
+    await openMap();
+    await expect(you).toBeVisible();
+  });
+
   test('sorts nearest first with distances, keeps the card being read when a move re-sorts, and sends no position', async ({
     page,
   }) => {

@@ -7,4 +7,6 @@ export interface CityMapArgs {
   readonly title: string;
   /** The list's own filter, when it has one: only the places it keeps get pins. */
   readonly filter?: (item: ModelObjectItem) => boolean;
+  /** Where the visitor is, when they have let the list know (its "nearest first"). */
+  readonly position?: { readonly lat: number; readonly lon: number };
 }

@@ -10,6 +10,7 @@ export function RouteCityMap({
   categories,
   title,
   filter,
+  position,
   engine,
 }: CityMapArgs & { engine: CityMapEngine }) {
   return (
@@ -18,7 +19,7 @@ export function RouteCityMap({
       createBloc={() => new BlocCityMap({ api: ApiMain.instance(), categories, filter })}
       disposeBloc={(bloc) => bloc.dispose()}
     >
-      <ScreenCityMap title={title} engine={engine} />
+      <ScreenCityMap title={title} engine={engine} position={position} />
     </BlocHolder>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { appNavigator } from '../common/navigator';
 import { routeObjectDetail } from '../common/routes';
+import { laterText } from '../common/lang/later_texts';
 import { useOwnedOnceShown } from '../common/use_owned';
 import { config } from '../config';
 import type { CityMapEngine, CityMapView, MapViewport } from '../platform/city_map_view';
@@ -11,6 +12,7 @@ import { BackButton } from '../widget/back_button';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
 import { Glyph } from '../widget/icons_orvata';
 import { OfflineLine } from '../widget/offline_line';
+import type { CityMapArgs } from './map_args';
 import { BlocCityMap } from './bloc_city_map';
 import { MapCard } from './map_card';
 import { placesInView, type MapPlace } from './map_places';
@@ -22,7 +24,13 @@ function openPlace(id: number): void {
 }
 
 /** The city's places as pins over the map, and the sheet of those in view below. */
-export function ScreenCityMap({ title, engine }: { title: string; engine: CityMapEngine }) {
+interface ScreenCityMapProps {
+  title: string;
+  engine: CityMapEngine;
+  position?: CityMapArgs['position'] | undefined;
+}
+
+export function ScreenCityMap({ title, engine, position }: ScreenCityMapProps) {
   const bloc = useBloc(BlocCityMap, 'ScreenCityMap');
   const state = useStream(bloc.places);
   useOwnedOnceShown(() => bloc.fetchPlaces());
@@ -42,7 +50,7 @@ export function ScreenCityMap({ title, engine }: { title: string; engine: CityMa
         ) : (
           <div className={styles.column}>
             <OfflineLine mark={state.mark} />
-            <MapStage places={state.places} engine={engine} />
+            <MapStage places={state.places} engine={engine} position={position} />
           </div>
         )}
       </IonContent>
@@ -50,7 +58,13 @@ export function ScreenCityMap({ title, engine }: { title: string; engine: CityMa
   );
 }
 
-function MapStage({ places, engine }: { places: readonly MapPlace[]; engine: CityMapEngine }) {
+interface MapStageProps {
+  places: readonly MapPlace[];
+  engine: CityMapEngine;
+  position: CityMapArgs['position'] | undefined;
+}
+
+function MapStage({ places, engine, position }: MapStageProps) {
   const element = useRef<HTMLDivElement>(null);
   const view = useRef<CityMapView | undefined>(undefined);
   const [viewport, setViewport] = useState<MapViewport | undefined>();
@@ -66,6 +80,7 @@ function MapStage({ places, engine }: { places: readonly MapPlace[]; engine: Cit
         color: place.color,
         name: place.item.name,
       })),
+      ...(position && { position, positionName: laterText('mapYou') }),
       tilesUrl: config.mapTilesUrl,
       attribution: config.mapAttribution,
       bottomInset: sheetHeights.collapsed,
@@ -77,7 +92,7 @@ function MapStage({ places, engine }: { places: readonly MapPlace[]; engine: Cit
       view.current = undefined;
       made.destroy();
     };
-  }, [places, engine]);
+  }, [places, engine, position]);
 
   useEffect(() => view.current?.highlight(selected), [selected]);
 

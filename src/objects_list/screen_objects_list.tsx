@@ -1,6 +1,8 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { memo, useCallback, useId, useRef, useState } from 'react';
-import { BlocHolder } from '../common/bloc_provider';
+import { BlocHolder, useBlocIfProvided, useStream } from '../common/bloc_provider';
+import { LatestValueSubject } from '../common/latest_value_subject';
+import { BlocNearest } from './bloc_nearest';
 import type { ObjectListArgs } from './object_list_args';
 import { ApiMain } from '../home_screen/api_main';
 import { NearestControl } from './nearest_control';
@@ -94,8 +96,20 @@ const TabPage = memo(function TabPage({
   );
 });
 
-/** The map of the list's categories, keeping to the places the list keeps ("Open now"). */
-function ListMapControl(props: Omit<Parameters<typeof MapControl>[0], 'filter'>) {
+/**
+ * The map of the list's categories, keeping to the places the list keeps ("Open now"), with the
+ * visitor's place where they have let the list know it ("Nearest first").
+ */
+function ListMapControl(props: Omit<Parameters<typeof MapControl>[0], 'filter' | 'position'>) {
   const filter = useOpenNowFilter();
-  return <MapControl {...props} {...(filter && { filter })} />;
+  const nearest = useBlocIfProvided(BlocNearest);
+  const state = useStream(nearest?.nearest ?? _noOrder);
+  const position =
+    state?.kind === 'near'
+      ? { lat: state.origin.latitude, lon: state.origin.longitude }
+      : undefined;
+  return <MapControl {...props} {...(filter && { filter })} {...(position && { position })} />;
 }
+
+// what the control follows on a list without the order: a stream that never tells anything
+const _noOrder = new LatestValueSubject<never>();

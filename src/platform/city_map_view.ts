@@ -31,6 +31,9 @@ export interface CityMapOptions {
   /** After every pan or zoom, and once when the view is first placed. */
   readonly onMoved: (viewport: MapViewport) => void;
   readonly onPinTapped: (id: number) => void;
+  /** The visitor's own place, drawn as a dot under the pins; named by `positionName`. */
+  readonly position?: { readonly lat: number; readonly lon: number };
+  readonly positionName?: string;
 }
 
 export interface CityMapView {
@@ -105,6 +108,20 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
   // without a tile source the glyph under the map stays in sight
   if (options.tilesUrl !== '')
     L.tileLayer(options.tilesUrl, { attribution: options.attribution, maxZoom }).addTo(map);
+  if (options.position !== undefined) {
+    // a dot under the pins, named for assistive technology; it takes no taps
+    const name = (options.positionName ?? '').replace(/[<>&"]/g, '');
+    L.marker([options.position.lat, options.position.lon], {
+      icon: L.divIcon({
+        className: 'orvata-you',
+        html: `<span role="img" aria-label="${name}" style="display:block;width:16px;height:16px;border-radius:50%;background:#1a73e8;border:3px solid #fff;box-shadow:0 0 0 1px rgb(0 0 0 / 25%)"></span>`,
+        iconSize: [22, 22],
+      }),
+      interactive: false,
+      keyboard: false,
+      zIndexOffset: -1000,
+    }).addTo(map);
+  }
   const layer = L.layerGroup().addTo(map);
   let highlighted: number | undefined;
   // what is on the map, by "c" and a cluster's id or "p" and a place's: a move keeps what stays
