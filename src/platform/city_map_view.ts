@@ -114,7 +114,7 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
     L.marker([options.position.lat, options.position.lon], {
       icon: L.divIcon({
         className: 'orvata-you',
-        html: `<span role="img" aria-label="${name}" style="display:block;width:16px;height:16px;border-radius:50%;background:#1a73e8;border:3px solid #fff;box-shadow:0 0 0 1px rgb(0 0 0 / 25%)"></span>`,
+        html: `<span role="img" aria-label="${name}" style="display:block;width:16px;height:16px;border-radius:50%;background:var(--orvata-accent);border:3px solid var(--orvata-white);box-shadow:0 0 0 1px var(--orvata-divider)"></span>`,
         iconSize: [22, 22],
       }),
       interactive: false,
