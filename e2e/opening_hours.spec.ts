@@ -17,6 +17,17 @@ async function openCategoryCard(page: Page, categoryIndex: number, tab: string, 
   await expect(shown(page).getByRole('heading', { name: card, level: 1 })).toBeVisible();
 }
 
+/** The list's museums on a Monday at noon in Moscow, once their hours are at hand. */
+async function museumsOnMondayNoon(page: Page) {
+  await page.clock.install({ time: moscow(monday, 12) });
+  await openHome(page);
+  await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
+  await settled(page);
+  const museums = page.getByRole('tabpanel', { name: 'MUSEUMS' });
+  await expect(museums.getByText('Closed today').first()).toBeVisible();
+  return museums;
+}
+
 test.describe('on a phone set to Berlin time', () => {
   test.use({ timezoneId: 'Europe/Berlin' });
 
@@ -122,12 +133,7 @@ test.describe('on a phone set to Moscow time', () => {
   test('the map opened from a list with "Open now" on shows only the places open', async ({
     page,
   }) => {
-    await page.clock.install({ time: moscow(monday, 12) });
-    await openHome(page);
-    await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
-    await settled(page);
-    const museums = page.getByRole('tabpanel', { name: 'MUSEUMS' });
-    await expect(museums.getByText('Closed today').first()).toBeVisible();
+    const museums = await museumsOnMondayNoon(page);
     const inView = async () => {
       await shown(page).getByRole('button', { name: 'Map', exact: true }).tap();
       await settled(page);
@@ -147,12 +153,7 @@ test.describe('on a phone set to Moscow time', () => {
   });
 
   test("search results carry the label once the city's hours are at hand", async ({ page }) => {
-    await page.clock.install({ time: moscow(monday, 12) });
-    await openHome(page);
-    await page.getByRole('list', { name: 'Included' }).getByRole('button').first().tap();
-    await settled(page);
-    const museums = page.getByRole('tabpanel', { name: 'MUSEUMS' });
-    await expect(museums.getByText('Closed today').first()).toBeVisible();
+    await museumsOnMondayNoon(page);
     await shown(page).getByRole('button', { name: 'Back' }).tap();
     await settled(page);
     await page.getByRole('searchbox').fill('Armoury');
