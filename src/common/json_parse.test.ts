@@ -49,4 +49,13 @@ describe('parse', () => {
     const json = asObject(parseJson('{"2":"b","x":"c","1":"a"}', { keyOrder: true }), 'test');
     expect(valuesInReplyOrder(json)).toEqual(['b', 'c', 'a']);
   });
+
+  it.each([
+    ['spaces before the colon', '{"w":{"2" :"b","x":"c","1"\n:"a"}}'],
+    ['escaped digits', '{"w":{"\\u0032":"b","x":"c","\\u0031":"a"}}'],
+    ['after a long text', `{"t":"${'ж'.repeat(10_000)}","w":{"2":"b","x":"c","1":"a"}}`],
+  ])('keeps the reply order of index-like keys with %s', (_name, text) => {
+    const json = asObject(asObject(parseJson(text, { keyOrder: true }), 'test').w, 'w');
+    expect(valuesInReplyOrder(json)).toEqual(['b', 'c', 'a']);
+  });
 });

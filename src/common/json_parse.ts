@@ -20,16 +20,21 @@ const _replyKeyOrder = new WeakMap<object, readonly string[]>();
 const _suspectNumber =
   /:[ \t\n\r]*-?(?=([0-9]+))\1(?:[eE]|\.(?:0+(?![0-9])|0{8}|9{8}|(?<=[0-9]{8}\.)|(?=([0-9]*))\2[eE]))/;
 
+// A key that may look like an array index: digits, some perhaps written as escapes. It can only
+// be followed by a colon; a match inside a string costs only the exact parse.
+const _indexLikeKey = /"(?:[0-9]|\\u003[0-9])+"[ \t\n\r]*:/;
+
 /**
  * Parses a reply's text; fails with the platform's SyntaxError when it is not JSON. A reply that
  * writes every whole number as one takes the platform's parser alone; any other is parsed again
  * here so that the integer rule can tell 12 from 12.0. With `keyOrder`, objects also keep the
- * reply's order of keys that look like array indices, for `valuesInReplyOrder`; that costs a
- * second parse, so it is for small replies.
+ * reply's order of keys that look like array indices, for `valuesInReplyOrder`; a reply with such
+ * keys costs a second parse.
  */
 export function parseJson(text: string, options: { readonly keyOrder?: boolean } = {}): unknown {
   const value: unknown = JSON.parse(text);
-  return options.keyOrder === true || _suspectNumber.test(text) ? parseExact(text) : value;
+  const needsKeyOrder = options.keyOrder === true && _indexLikeKey.test(text);
+  return needsKeyOrder || _suspectNumber.test(text) ? parseExact(text) : value;
 }
 
 /** Whether the number under `key` of `holder` was written with a fraction or an exponent. */
