@@ -32,3 +32,6 @@ export class LatestValueSubject<T> extends Observable<T> {
     this._values.complete();
   }
 }
+
+/** What a view follows where a holder is absent: a stream that never tells anything. */
+export const silentStream = new LatestValueSubject<never>();

@@ -205,8 +205,6 @@ export class CityPacks {
     // only a save carried on can find files it kept already: a fresh one looks nothing up
     const since = isCarriedOn ? startedAt : undefined;
     const keys = new Set<string>();
-    // each file counts once, though the sizing step asks for some of them again
-    const counted = new Set<string>();
     const progress = { done: 0, total: 0, bytes: 0, expected: 0 };
     let pack: CityPack = {
       cityId,
@@ -219,37 +217,32 @@ export class CityPacks {
     const check = () => {
       if (signal?.aborted === true) throw new PackCancelled();
     };
-    const count = (key: string, bytes: number) => {
-      if (counted.has(key)) {
-        // asked again after the sizing step had it: one file, in the total once
-        progress.total -= 1;
-        return;
-      }
-      counted.add(key);
+    const count = (bytes: number) => {
       progress.done += 1;
       progress.bytes += bytes;
       onProgress?.({ ...progress });
     };
-    // the sizing step's files, asked for again by the bulk: one file, in the total once
-    const asked = new Map<string, Promise<KeptReply>>();
-    const keep = (request: CityRequest, locale: string): Promise<KeptReply> => {
-      const id = `${locale} ${JSON.stringify(request)}`;
-      const earlier = asked.get(id);
+    // the sizing step's files, asked for again by the bulk: one file, fetched and in the total once
+    const asked = new Map<string, Promise<unknown>>();
+    const once = <T>(id: string, work: () => Promise<T>): Promise<T> => {
+      const earlier = asked.get(id) as Promise<T> | undefined;
       if (earlier !== undefined) {
         progress.total -= 1;
         return earlier;
       }
-      const kept = keepOnce(request, locale);
-      asked.set(id, kept);
-      kept.catch(() => asked.delete(id));
-      return kept;
+      const done = work();
+      asked.set(id, done);
+      done.catch(() => asked.delete(id));
+      return done;
     };
+    const keep = (request: CityRequest, locale: string): Promise<KeptReply> =>
+      once(`${locale} ${JSON.stringify(request)}`, () => keepOnce(request, locale));
     const keepOnce = async (request: CityRequest, locale: string): Promise<KeptReply> => {
       check();
       const kept = await this._api.keepForCity(request, { cityId, locale }, since);
       // the categories are the same in every city: another city's pack needs them as much
       if (request.kind !== 'categories') keys.add(kept.key);
-      count(kept.key, bytesOf(kept.text));
+      count(bytesOf(kept.text));
       return kept;
     };
     // the keys are written once a language is in and when the save stops: rewriting the whole
@@ -272,17 +265,18 @@ export class CityPacks {
     };
     // each photo once, under the address of the first language that names it
     const photos = new Map<string, string>();
-    const keepPhoto = async (url: string) => {
-      check();
-      try {
-        const kept = await this._photos.keepForCity(url, cityId, signal);
-        count(photoKeyOf(url), kept.bytes);
-      } catch (error) {
-        // a photo the backend no longer has is left out; a cut network stops the save
-        if (!(error instanceof PhotoMissing)) throw error;
-        count(photoKeyOf(url), 0);
-      }
-    };
+    const keepPhoto = (url: string) =>
+      once(photoKeyOf(url), async () => {
+        check();
+        try {
+          const kept = await this._photos.keepForCity(url, cityId, signal);
+          count(kept.bytes);
+        } catch (error) {
+          // a photo the backend no longer has is left out; a cut network stops the save
+          if (!(error instanceof PhotoMissing)) throw error;
+          count(0);
+        }
+      });
     const locales = [...packLocales].sort(
       (a, b) => Number(b === options.firstLocale) - Number(a === options.firstLocale),
     );

@@ -6,8 +6,8 @@ import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { placeHours, type PlaceWeeks } from '../home_screen/place_hours';
 import { useOwned } from '../common/use_owned';
 import { HoursLabel } from '../widget/hours_label';
-import { clockAt, minuteMs, useMinute } from '../widget/minute_clock';
-import { LatestValueSubject } from '../common/latest_value_subject';
+import { clockAt, minuteMs, useMinute, type MinuteClock } from '../widget/minute_clock';
+import { silentStream } from '../common/latest_value_subject';
 import { BlocPlaceHours } from './bloc_place_hours';
 import styles from './open_now.module.css';
 
@@ -24,13 +24,10 @@ export function PlaceHoursScope({ children }: { children: ReactNode }) {
   return <HoursContext.Provider value={bloc}>{children}</HoursContext.Provider>;
 }
 
-// what a view outside a list page follows: a stream that never tells anything
-const _nothing = new LatestValueSubject<never>();
-
 function useHours(): { weeks: PlaceWeeks | undefined; isOpenNowOnly: boolean } {
   const bloc = useContext(HoursContext);
-  const weeks = useStream<PlaceWeeks>(bloc?.weeks ?? _nothing);
-  const isOpenNowOnly = useStream<boolean>(bloc?.isOpenNowOnly ?? _nothing) ?? false;
+  const weeks = useStream<PlaceWeeks>(bloc?.weeks ?? silentStream);
+  const isOpenNowOnly = useStream<boolean>(bloc?.isOpenNowOnly ?? silentStream) ?? false;
   return { weeks, isOpenNowOnly };
 }
 
@@ -95,11 +92,14 @@ export function useShownPlaces(items: readonly ModelObjectItem[]): readonly Mode
   return useMemo(() => {
     if (filterWeeks === undefined) return items;
     const { moscow } = clockAt(minute);
-    return items.filter((item) => {
-      const week = item.id === undefined ? undefined : filterWeeks.get(item.id);
-      return week !== undefined && isOpenState(stateAt(week, moscow));
-    });
+    return items.filter((item) => isOpenAt(filterWeeks, item, moscow));
   }, [items, filterWeeks, minute]);
+}
+
+/** Whether the place's hours are at hand and say it is open at `moscow`. */
+function isOpenAt(weeks: PlaceWeeks, item: ModelObjectItem, moscow: MinuteClock['moscow']) {
+  const week = item.id === undefined ? undefined : weeks.get(item.id);
+  return week !== undefined && isOpenState(stateAt(week, moscow));
 }
 
 /**
@@ -110,11 +110,8 @@ export function useOpenNowFilter(): ((item: ModelObjectItem) => boolean) | undef
   const { weeks, isOpenNowOnly } = useHours();
   return useMemo(() => {
     if (!isOpenNowOnly || weeks === undefined) return undefined;
-    return (item: ModelObjectItem) => {
-      const week = item.id === undefined ? undefined : weeks.get(item.id);
-      const { moscow } = clockAt(Math.floor(Date.now() / minuteMs));
-      return week !== undefined && isOpenState(stateAt(week, moscow));
-    };
+    return (item: ModelObjectItem) =>
+      isOpenAt(weeks, item, clockAt(Math.floor(Date.now() / minuteMs)).moscow);
   }, [weeks, isOpenNowOnly]);
 }
 

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { memo, useCallback, useId, useRef, useState } from 'react';
 import { BlocHolder, useBlocIfProvided, useStream } from '../common/bloc_provider';
-import { LatestValueSubject } from '../common/latest_value_subject';
+import { silentStream } from '../common/latest_value_subject';
 import { BlocNearest } from './bloc_nearest';
 import type { ObjectListArgs } from './object_list_args';
 import { ApiMain } from '../home_screen/api_main';
@@ -103,13 +103,10 @@ const TabPage = memo(function TabPage({
 function ListMapControl(props: Omit<Parameters<typeof MapControl>[0], 'filter' | 'position'>) {
   const filter = useOpenNowFilter();
   const nearest = useBlocIfProvided(BlocNearest);
-  const state = useStream(nearest?.nearest ?? _noOrder);
+  const state = useStream(nearest?.nearest ?? silentStream);
   const position =
     state?.kind === 'near'
       ? { lat: state.origin.latitude, lon: state.origin.longitude }
       : undefined;
   return <MapControl {...props} {...(filter && { filter })} {...(position && { position })} />;
 }
-
-// what the control follows on a list without the order: a stream that never tells anything
-const _noOrder = new LatestValueSubject<never>();
