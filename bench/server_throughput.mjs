@@ -11,7 +11,7 @@ import { BENCH_TOKEN, museumsListBody, startBackend, startBareRoute, stopAll } f
 
 const CONNECTIONS = 100;
 // Targets take turns in short rounds, so that load from elsewhere on the machine falls on all alike.
-const ROUNDS = 5;
+const ROUNDS = 11;
 const ROUND_S = 2;
 const WARMUP_S = 2;
 
@@ -24,8 +24,10 @@ const WIRE_GOAL = 0.25;
 
 await main();
 
-function load({ url, acceptEncoding }, duration) {
-  return autocannon({
+/** One load of `duration` s, and the exact p99 of its replies (autocannon's own is in whole ms). */
+async function load({ url, acceptEncoding }, duration) {
+  const times = [];
+  const instance = autocannon({
     url: `${url}/api`,
     method: 'POST',
     headers: {
@@ -36,30 +38,47 @@ function load({ url, acceptEncoding }, duration) {
     connections: CONNECTIONS,
     duration,
   });
+  instance.on('response', (_client, statusCode, _bytes, responseTime) => {
+    if (statusCode === 200) times.push(responseTime);
+  });
+  const result = await instance;
+  times.sort((a, b) => a - b);
+  return { result, p99: times[Math.floor(times.length * 0.99)] ?? NaN };
 }
 
-/** Runs the rounds over all targets in turn; returns req/s and the median p99 of each. */
+function median(values) {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
+/**
+ * Runs the rounds over all targets in turn; returns each one's req/s, median p99, and p99 ratio:
+ * the median of its rounds' p99 against the last target's in the same round, since the targets of
+ * a round share the machine's load.
+ */
 async function measure(targets) {
   for (const target of targets) await load(target, WARMUP_S);
   const totals = targets.map(() => ({ requests: 0, seconds: 0, p99s: [], failures: 0 }));
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [index, target] of targets.entries()) {
-      const result = await load(target, ROUND_S);
+      const { result, p99 } = await load(target, ROUND_S);
       const total = totals[index];
       total.requests += result.requests.total;
       total.seconds += result.duration;
-      total.p99s.push(result.latency.p99);
+      total.p99s.push(p99);
       total.failures += result.errors + result.timeouts + result.non2xx;
     }
   }
+  const baseP99s = totals.at(-1).p99s;
   return totals.map((total, index) => {
     const perSecond = total.requests / total.seconds;
-    const p99 = total.p99s.sort((a, b) => a - b)[Math.floor(total.p99s.length / 2)];
+    const p99 = median(total.p99s);
+    const p99Ratio = median(total.p99s.map((value, round) => value / baseP99s[round]));
     console.log(
-      `${targets[index].name.padEnd(36)} ${perSecond.toFixed(0).padStart(7)} req/s   p99 ${String(p99).padStart(4)} ms` +
+      `${targets[index].name.padEnd(36)} ${perSecond.toFixed(0).padStart(7)} req/s` +
+        `   p99 ${p99.toFixed(1).padStart(5)} ms (rounds ${total.p99s.map((v) => v.toFixed(1)).join(', ')})` +
         (total.failures > 0 ? `   (${total.failures} failed)` : ''),
     );
-    return { perSecond, p99 };
+    return { perSecond, p99Ratio };
   });
 }
 
@@ -144,7 +163,7 @@ async function main() {
       { name: 'bare route, static JSON', url: bare.url, acceptEncoding: BROWSER_ENCODINGS },
     ]);
     const ratio = ({ perSecond }) => (perSecond / base.perSecond).toFixed(2);
-    const p99Ratio = ({ p99 }) => (p99 / base.p99).toFixed(2);
+    const p99Ratio = ({ p99Ratio: value }) => value.toFixed(2);
     console.log(
       `throughput ratio ${ratio(api)} of the bare route's (goal >= ${THROUGHPUT_GOAL}); ${ratio(plainClient)} for a plain client, ${ratio(direct)} with the cache off`,
     );
