@@ -49,8 +49,7 @@ export function toText(value: unknown, key: string): string | undefined {
 
 /** Rule "real": any JSON number, required; one too large for a double (1e400) is refused. */
 export function toReal(value: unknown, key: string): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'number') return finite(value, `"${key}"`);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : finite(value, `"${key}"`);
   throw new TypeError(`"${key}" must be a number, got ${kindOf(value)}`);
 }
 
