@@ -23,7 +23,7 @@ const _suspectNumber =
 // Where such a number first differs from a whole number: a digit before an exponent or before a
 // point and a 0 or 9, or eight digits before a point. Sought apart from the colon, each is a pattern
 // the engine runs through far faster than one tried at every colon (the eight digits, written out,
-// let it skip ahead), and each find is then put to _suspectNumber at its number's colon.
+// let it skip ahead), and each find is then put to _suspectNumber at the colon before it.
 const _suspectStarts = [/[0-9](?:[eE]|\.[09])/g, /\d\d\d\d\d\d\d\d\./g];
 const _suspectAt = new RegExp(_suspectNumber.source, 'y');
 
@@ -49,23 +49,12 @@ function hasSuspectNumber(text: string): boolean {
   for (const start of _suspectStarts) {
     start.lastIndex = 0;
     for (let found = start.exec(text); found !== null; found = start.exec(text)) {
-      if (isSuspectAt(text, found.index)) return true;
+      // the colon nearest before a number is its own, if it has one: only blanks and a sign part them
+      _suspectAt.lastIndex = Math.max(0, text.lastIndexOf(':', found.index));
+      if (_suspectAt.test(text)) return true;
     }
   }
   return false;
-}
-
-// Back from a digit of a number over its digits, sign and the blanks before it to its colon, if it
-// has one, and from there the full test.
-function isSuspectAt(text: string, digit: number): boolean {
-  let i = digit;
-  let c = text.charCodeAt(i);
-  while ((c >= 48 && c <= 57) || c === 46) c = text.charCodeAt(--i);
-  if (c === 45) c = text.charCodeAt(--i);
-  while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(--i);
-  if (c !== 58) return false;
-  _suspectAt.lastIndex = i;
-  return _suspectAt.test(text);
 }
 
 /** Whether the number under `key` of `holder` was written with a fraction or an exponent. */
