@@ -20,6 +20,13 @@ const _replyKeyOrder = new WeakMap<object, readonly string[]>();
 const _suspectNumber =
   /:[ \t\n\r]*-?(?=([0-9]+))\1(?:[eE]|\.(?:0+(?![0-9])|0{8}|9{8}|(?<=[0-9]{8}\.)|(?=([0-9]*))\2[eE]))/;
 
+// Where such a number first differs from a whole number: a digit before an exponent or before a
+// point and a 0 or 9, or eight digits before a point. Sought apart from the colon, each is a pattern
+// the engine runs through far faster than one tried at every colon (the eight digits, written out,
+// let it skip ahead), and each find is then put to _suspectNumber at the colon before it.
+const _suspectStarts = [/[0-9](?:[eE]|\.[09])/g, /\d\d\d\d\d\d\d\d\./g];
+const _suspectAt = new RegExp(_suspectNumber.source, 'y');
+
 // A key that may look like an array index: digits, some perhaps written as escapes. It can only
 // be followed by a colon; a match inside a string costs only the exact parse.
 const _indexLikeKey = /"(?:[0-9]|\\u003[0-9])+"[ \t\n\r]*:/;
@@ -34,7 +41,20 @@ const _indexLikeKey = /"(?:[0-9]|\\u003[0-9])+"[ \t\n\r]*:/;
 export function parseJson(text: string, options: { readonly keyOrder?: boolean } = {}): unknown {
   const value: unknown = JSON.parse(text);
   const needsKeyOrder = options.keyOrder === true && _indexLikeKey.test(text);
-  return needsKeyOrder || _suspectNumber.test(text) ? parseExact(text) : value;
+  return needsKeyOrder || hasSuspectNumber(text) ? parseExact(text) : value;
+}
+
+/** Whether `_suspectNumber` matches somewhere in `text`. */
+function hasSuspectNumber(text: string): boolean {
+  for (const start of _suspectStarts) {
+    start.lastIndex = 0;
+    for (let found = start.exec(text); found !== null; found = start.exec(text)) {
+      // the colon nearest before a number is its own, if it has one: only blanks and a sign part them
+      _suspectAt.lastIndex = Math.max(0, text.lastIndexOf(':', found.index));
+      if (_suspectAt.test(text)) return true;
+    }
+  }
+  return false;
 }
 
 /** Whether the number under `key` of `holder` was written with a fraction or an exponent. */

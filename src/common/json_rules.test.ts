@@ -70,6 +70,40 @@ describe('integer rule', () => {
     expect(apply(toInteger, '2, "v": 1.0')).toThrow(TypeError);
   });
 
+  it('takes a number the same whether or not the reply goes the exact way', () => {
+    // the exact way is forced by a 1.0 ahead; the other only finds the numbers that need it
+    const written = fc.oneof(
+      fc.integer().map(String),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+      fc
+        .tuple(
+          fc.integer({ min: -99_999, max: 99_999 }),
+          fc.constantFrom('.0', '.9', 'e0', 'E1', ''),
+        )
+        .map(([n, tail]) => `${n}${tail}`),
+      fc.constantFrom('4503599627370497.3', '123456789.0000001', '9007199254740991.0', '-0.0'),
+    );
+    const before = fc.string({
+      unit: fc.constantFrom('1', '0', '9', '.', 'e', 'E', ':', ' ', '-'),
+    });
+    const blanks = fc.constantFrom('', ' ', '\n\t ');
+    const outcome = (text: string) => {
+      const holder = asObject(parseJson(text), 'test');
+      try {
+        return toInteger(holder.v, 'v', holder);
+      } catch {
+        return 'refused';
+      }
+    };
+    fc.assert(
+      fc.property(written, before, blanks, (number, pad, blank) => {
+        const reply = (ahead: string) =>
+          `{${ahead}"pad":${JSON.stringify(pad)},"v":${blank}${number}}`;
+        expect(outcome(reply(''))).toBe(outcome(reply('"slow":1.0,')));
+      }),
+    );
+  });
+
   it('refuses exactly the whole numbers not written as integers', () => {
     const forms = fc.oneof(
       fc.integer({ min: -1e6, max: 1e6 }).map(String),

@@ -49,7 +49,7 @@ export function toText(value: unknown, key: string): string | undefined {
 
 /** Rule "real": any JSON number, required; one too large for a double (1e400) is refused. */
 export function toReal(value: unknown, key: string): number {
-  if (typeof value === 'number') return finite(value, `"${key}"`);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : finite(value, `"${key}"`);
   throw new TypeError(`"${key}" must be a number, got ${kindOf(value)}`);
 }
 
@@ -61,16 +61,12 @@ export function toName(value: unknown, key: string): string {
 
 /** Rule "list of R": a required array of objects, each converted in order. */
 export function toList<R>(value: unknown, key: string, fromJson: (json: JsonObject) => R): R[] {
-  const items = asArray(value, `"${key}"`);
-  const records: R[] = [];
-  for (let i = 0; i < items.length; i++) {
-    const item = items[i];
-    if (!isJsonObject(item)) {
-      throw new TypeError(`element ${i} of "${key}" must be a JSON object, got ${kindOf(item)}`);
-    }
-    records.push(fromJson(item));
-  }
-  return records;
+  // the name is put together only for a failure: a large reply has many lists
+  const items = Array.isArray(value) ? value : asArray(value, `"${key}"`);
+  return items.map((item, i) => {
+    if (isJsonObject(item)) return fromJson(item);
+    throw new TypeError(`element ${i} of "${key}" must be a JSON object, got ${kindOf(item)}`);
+  });
 }
 
 // Deeper than this, an array or object has no text form: writing it would overflow the stack.
