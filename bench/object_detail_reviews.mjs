@@ -10,7 +10,7 @@
 // The reviews are stored through CreateReview first. "Painted" is the first frame after the photo
 // and every section that starts on the first screen are built; the long tasks of an opening are
 // those from the tap to half a second after that frame.
-// Run: npm run bench object_detail_reviews
+// Run: npm run bench object_detail_reviews (BENCH_SERVER_PORT and BENCH_APP_PORT move its ports)
 import { chromium } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
@@ -28,8 +28,8 @@ import {
   stopAll,
 } from './harness.mjs';
 
-const serverPort = 8821;
-const appPort = 4221;
+const serverPort = Number(process.env.BENCH_SERVER_PORT ?? 8821);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4221);
 const api = `http://127.0.0.1:${serverPort}/api`;
 const rounds = 7;
 const cpuSlowdown = 4;

@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BODY_LIMIT, DEFAULT_REVIEW_REPLY_BYTES } from './build_server';
 import type { ServerOptions } from './build_server';
 import { openDatabase } from './open_database';
+import { MAX_REPLY_REVIEWS } from './run_api_method';
 import { TEST_TOKEN, createReview, getCategories, getObjects, testServer } from './test_fixtures';
 import type { TestServer } from './test_fixtures';
 import type { LightMyRequestResponse } from 'fastify';
@@ -808,6 +809,21 @@ describe('the reviews of a place in full', () => {
       server.db.close();
     }
   });
+
+  it.each([
+    [MAX_REPLY_REVIEWS, undefined],
+    [MAX_REPLY_REVIEWS + 1, MAX_REPLY_REVIEWS + 1],
+  ])(
+    'of %i short reviews carries the newest that a place may, then the count',
+    async (count, total) => {
+      addReviewsTo(testServer(), numbered(count, 20));
+      const shop = await place(107);
+      expect(shop.reviews).toHaveLength(MAX_REPLY_REVIEWS);
+      expect(shop.reviews[0]?.text.split('ж')[0]).toBe(String(count - 1));
+      expect(shop.reviews.at(-1)?.text.split('ж')[0]).toBe(String(count - MAX_REPLY_REVIEWS));
+      expect(shop.reviews_count).toBe(total);
+    },
+  );
 
   it('opens a place of 2,100 reviews of 4,000 characters within what the app reads', async () => {
     server = testServer();

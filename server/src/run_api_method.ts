@@ -155,8 +155,15 @@ interface ReviewsPart {
 }
 
 /**
- * The place's newest reviews whose JSON fits in `budget` bytes. A place with many long reviews
- * would otherwise make a reply larger than a client reads.
+ * The most reviews one place carries in a reply, however short they are: what a visitor reads of
+ * a place, and a reply whose reading stays close to a place's with a few dozen reviews.
+ */
+export const MAX_REPLY_REVIEWS = 200;
+
+/**
+ * The place's newest reviews, at most `MAX_REPLY_REVIEWS` of them, whose JSON fits in `budget`
+ * bytes. A place with many reviews would otherwise make a reply larger than a client reads, and
+ * slow to read long before that.
  */
 function newestReviews(
   placeId: number,
@@ -168,6 +175,10 @@ function newestReviews(
   let bytes = 0;
   let isCut = false;
   for (const row of store.newestReviews(placeId)) {
+    if (reviews.length === MAX_REPLY_REVIEWS) {
+      isCut = true;
+      break;
+    }
     const review = reviewJson(row, locale);
     // each review after the first is preceded by a comma
     bytes += Buffer.byteLength(JSON.stringify(review)) + (reviews.length > 0 ? 1 : 0);
