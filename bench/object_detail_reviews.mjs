@@ -10,7 +10,7 @@
 // The reviews are stored through CreateReview first. "Painted" is the first frame after the photo
 // and every section that starts on the first screen are built; the long tasks of an opening are
 // those from the tap to half a second after that frame.
-// Run: npm run bench object_detail_reviews
+// Run: npm run bench object_detail_reviews (BENCH_SERVER_PORT and BENCH_APP_PORT move its ports)
 import { chromium } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
@@ -28,8 +28,8 @@ import {
   stopAll,
 } from './harness.mjs';
 
-const serverPort = 8821;
-const appPort = 4221;
+const serverPort = Number(process.env.BENCH_SERVER_PORT ?? 8821);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4221);
 const api = `http://127.0.0.1:${serverPort}/api`;
 const rounds = 7;
 const cpuSlowdown = 4;
@@ -41,7 +41,13 @@ const scrollStep = 600; // px every two frames, a brisk fling
 // Moscow's top places 2 to 4, which carry no reviews of their own in the seed data
 const cases = [
   { label: 'baseline: 40 reviews', id: 102, count: 40, length: (i) => 60 + ((i * 37) % 300) },
-  { label: '2,000 reviews', id: 103, count: 2000, length: (i) => 60 + ((i * 37) % 300) },
+  {
+    label: '2,000 reviews',
+    id: 103,
+    count: 2000,
+    length: (i) => 60 + ((i * 37) % 300),
+    hasGoals: true,
+  },
   { label: '2,100 reviews of 4,000 characters', id: 104, count: 2100, length: () => 4000 },
 ];
 
@@ -224,24 +230,29 @@ try {
     const worst = Math.max(...marks.map((m) => m.paintAt - m.tapAt));
     const longTasks = marks.flatMap((m) => m.longTasks);
     const isBase = place === cases[0];
+    // the goals of time, size and long tasks are the 2,000 reviews'; the long ones need only open
+    const goal = (text) => (place.hasGoals ? ` (goal: ${text})` : '');
     console.log(
       `  tap → page painted: median ${tap.toFixed(0)} ms, worst ${worst.toFixed(0)} ms` +
         (isBase
           ? ''
-          : ` = ${(tap / base).toFixed(2)} × the baseline (goal: at most ${timeGoal.toFixed(2)} ×)`),
+          : ` = ${(tap / base).toFixed(2)} × the baseline` +
+            (place.hasGoals
+              ? goal(`at most ${timeGoal.toFixed(2)} ×`)
+              : ' (goal: the page, not the error screen)')),
     );
     console.log(`  reply in the page → painted: median ${app.toFixed(0)} ms`);
     console.log(
       `  elements: ${median(marks.map((m) => m.elements))} in the document, ${median(marks.map((m) => m.pageElements))} of them the place's page` +
         (place.scroll ? `; at most ${place.scroll.maxNodes} while scrolling its reviews` : '') +
-        (isBase ? '' : ` (goal: at most ${nodeGoal})`),
+        goal(`at most ${nodeGoal}`),
     );
     const longest = (tasks) =>
       tasks.length > 0 ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '';
     console.log(
       `  long tasks (> 50 ms) while opening: ${longTasks.length} in ${marks.length} openings` +
         longest(longTasks) +
-        (isBase ? '' : ' (goal: none)'),
+        goal('none'),
     );
     if (place.scroll) {
       const { longTasks: during, steps, height } = place.scroll;
@@ -249,7 +260,7 @@ try {
         `  long tasks while scrolling ${height} px to the last review, ${steps} steps of ${scrollStep} px: ${during.length}` +
           ` (${((100 * during.length) / steps).toFixed(1)} per 100 steps)` +
           longest(during) +
-          (isBase ? '' : ' (goal: none)'),
+          goal('none'),
       );
     }
     console.log(`  ${place.shownText}`);
@@ -264,7 +275,7 @@ try {
 function pageFacts(page) {
   return shown(page).evaluate((root) => {
     const count = root.querySelector('h1 + div > span')?.textContent ?? '?';
-    const list = root.querySelector('[data-section] ul');
+    const list = root.querySelector('[data-section] ul:has(> li[aria-setsize])');
     const entries = list?.querySelectorAll('li') ?? [];
     const last = [...entries].at(-1);
     const listed = last?.getAttribute('aria-setsize') ?? String(entries.length);

@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BODY_LIMIT, DEFAULT_REVIEW_REPLY_BYTES } from './build_server';
 import type { ServerOptions } from './build_server';
 import { openDatabase } from './open_database';
+import { REVIEWS_PLACE_BYTES, REVIEWS_PLACE_MIN } from './run_api_method';
 import { TEST_TOKEN, createReview, getCategories, getObjects, testServer } from './test_fixtures';
 import type { TestServer } from './test_fixtures';
 import type { LightMyRequestResponse } from 'fastify';
@@ -807,6 +808,27 @@ describe('the reviews of a place in full', () => {
       await server.app.close();
       server.db.close();
     }
+  });
+
+  it("carries as many of the newest short reviews as fill a place's own bytes", async () => {
+    addReviewsTo(testServer(), numbered(1000, 20));
+    const shop = await place(107);
+    expect(shop.reviews[0]?.text.split('ж')[0]).toBe('999');
+    expect(shop.reviews.length).toBeGreaterThan(REVIEWS_PLACE_MIN);
+    // full to within one more review, of about a hundred bytes
+    expect(reviewBytes(shop.reviews)).toBeLessThanOrEqual(REVIEWS_PLACE_BYTES);
+    expect(reviewBytes(shop.reviews)).toBeGreaterThan(REVIEWS_PLACE_BYTES - 120);
+    expect(shop.reviews_count).toBe(1000);
+  });
+
+  it('carries the fewest newest reviews a place has, however long, past its own bytes', async () => {
+    addReviewsTo(testServer(), numbered(REVIEWS_PLACE_MIN + 1, 1000));
+    const shop = await place(107);
+    expect(reviewBytes(shop.reviews)).toBeGreaterThan(REVIEWS_PLACE_BYTES);
+    expect(shop.reviews.map((review) => review.text.split('ж')[0])).toEqual(
+      Array.from({ length: REVIEWS_PLACE_MIN }, (_, i) => String(REVIEWS_PLACE_MIN - i)),
+    );
+    expect(shop.reviews_count).toBe(REVIEWS_PLACE_MIN + 1);
   });
 
   it('opens a place of 2,100 reviews of 4,000 characters within what the app reads', async () => {

@@ -155,8 +155,18 @@ interface ReviewsPart {
 }
 
 /**
- * The place's newest reviews whose JSON fits in `budget` bytes. A place with many long reviews
- * would otherwise make a reply larger than a client reads.
+ * Bytes of review JSON a place carries when its reviews are short: a couple of hundred everyday
+ * ones, a reply read about as fast as a place's with a few dozen.
+ */
+export const REVIEWS_PLACE_BYTES = 64 * 1024;
+
+/** The newest reviews a place carries however long they are, while the reply's budget allows. */
+export const REVIEWS_PLACE_MIN = 128;
+
+/**
+ * The place's newest reviews: as many as fit `REVIEWS_PLACE_BYTES` of JSON, or the newest
+ * `REVIEWS_PLACE_MIN` if that is more, never more than `budget` bytes. A place with many reviews
+ * would otherwise make a reply larger than a client reads, and slow to read long before that.
  */
 function newestReviews(
   placeId: number,
@@ -171,7 +181,8 @@ function newestReviews(
     const review = reviewJson(row, locale);
     // each review after the first is preceded by a comma
     bytes += Buffer.byteLength(JSON.stringify(review)) + (reviews.length > 0 ? 1 : 0);
-    if (bytes > budget) {
+    const isPastPlaceBytes = bytes > REVIEWS_PLACE_BYTES && reviews.length >= REVIEWS_PLACE_MIN;
+    if (bytes > budget || isPastPlaceBytes) {
       isCut = true;
       break; // ends the reading, so that the count may use the connection
     }
