@@ -2,42 +2,55 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stepTowards, useRowsBuiltAhead, type RowSpan } from './rows_built_ahead';
+import { rowsToKeep, stepTowards, useRowsBuiltAhead, type RowSpan } from './rows_built_ahead';
 
 describe('stepTowards', () => {
   const span = (start: number, end: number): RowSpan => ({ start, end });
   it.each([
-    // name, built, shown, count, most, step, next
-    ['grows below the screen first', span(0, 0), span(0, 3), 40, 48, 2, span(0, 5)],
-    ['keeps growing from what is built', span(0, 5), span(2, 6), 40, 48, 2, span(0, 7)],
-    ['adds no more than the list has', span(0, 39), span(30, 36), 40, 48, 2, span(0, 40)],
-    ['then grows above the screen', span(10, 40), span(30, 36), 40, 48, 2, span(8, 40)],
-    ['restarts at the screen after a jump', span(0, 48), span(60, 66), 2000, 48, 2, span(60, 68)],
-    ['drops rows above at once, going down', span(0, 48), span(45, 51), 2000, 48, 2, span(3, 50)],
+    // name, built, shown, target, next
+    ['grows below the screen first', span(0, 0), span(0, 3), span(0, 40), span(0, 5)],
+    ['keeps growing from what is built', span(0, 5), span(2, 6), span(0, 40), span(0, 7)],
+    ['adds no more than it keeps', span(0, 39), span(30, 36), span(0, 40), span(0, 40)],
+    ['then grows above the screen', span(10, 40), span(30, 36), span(0, 40), span(8, 40)],
+    ['restarts at the screen after a jump', span(0, 20), span(60, 66), span(52, 74), span(60, 68)],
     [
-      'drops rows below at once, going up',
-      span(100, 148),
-      span(95, 101),
-      2000,
-      48,
-      2,
-      span(98, 143),
+      'drops rows above at once, going down',
+      span(30, 50),
+      span(45, 51),
+      span(37, 59),
+      span(37, 52),
     ],
-  ])('%s', (_name, built, shown, count, most, step, next) => {
-    expect(stepTowards(built, shown, count, most, step)).toEqual(next);
+    ['drops rows below at once, going up', span(90, 112), span(85, 91), span(77, 99), span(88, 99)],
+    ['then grows above, going up', span(88, 99), span(85, 91), span(77, 99), span(86, 99)],
+  ])('%s', (_name, built, shown, target, next) => {
+    expect(stepTowards(built, shown, target, 2)).toEqual(next);
   });
 
-  it.each([
-    ['a whole list built', span(0, 40), span(17, 23), 40],
-    ['the most rows around the screen', span(20, 68), span(40, 46), 2000],
-  ])('gives back the same span when %s', (_name, built, shown, count) => {
-    expect(stepTowards(built, shown, count, 48, 2)).toBe(built);
+  it('gives back the same span when it has all it keeps', () => {
+    const built = span(20, 68);
+    expect(stepTowards(built, span(40, 46), span(20, 68), 2)).toBe(built);
   });
 });
 
-function List({ count, most }: { count: number; most?: number }) {
+describe('rowsToKeep', () => {
+  it.each([
+    ['all of a short list', 40, { start: 17, end: 23 }, { start: 0, end: 40 }],
+    [
+      'the rows near the screen of a long one',
+      2000,
+      { start: 40, end: 46 },
+      { start: 32, end: 54 },
+    ],
+    ['no rows before the first', 2000, { start: 3, end: 9 }, { start: 0, end: 17 }],
+    ['no rows after the last', 2000, { start: 1995, end: 2000 }, { start: 1987, end: 2000 }],
+  ])('%s', (_name, count, shown, kept) => {
+    expect(rowsToKeep(shown, count, 48, 8)).toEqual(kept);
+  });
+});
+
+function List({ count }: { count: number }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const rangeExtractor = useRowsBuiltAhead(count, most);
+  const rangeExtractor = useRowsBuiltAhead(count);
   // the app is not compiled with the React compiler, so nothing memoizes around the virtualizer
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -105,9 +118,10 @@ describe('useRowsBuiltAhead', () => {
     expect(result.current({ ...range, endIndex: 10 })).toEqual([...first, 13]);
   });
 
-  it('keeps no more than the most rows of a long list', async () => {
-    render(<List count={2000} most={24} />);
+  it('keeps built only the rows near the screen of a long list', async () => {
+    render(<List count={2000} />);
     await untilSettled();
-    expect(shownRows()).toEqual(Array.from({ length: 24 }, (_, i) => i));
+    // nine rows on screen and eight below them
+    expect(shownRows()).toEqual(Array.from({ length: 17 }, (_, i) => i));
   });
 });

@@ -13,42 +13,51 @@ const none: RowSpan = { start: 0, end: 0 };
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
 /**
- * One idle step of the rows kept built: towards `most` rows around the `shown` ones, moved no
- * further than it must from those built already. Rows that fall out of it go at once; at most
- * `step` new ones are added, below the screen first. The same span comes back when there is
- * nothing to do.
+ * The rows to keep built with those `shown` on screen: all of a list of at most `whole` rows,
+ * else the rows within `around` rows of the screen.
+ */
+export function rowsToKeep(shown: RowSpan, count: number, whole: number, around: number): RowSpan {
+  if (count <= whole) return { start: 0, end: count };
+  return { start: Math.max(0, shown.start - around), end: Math.min(count, shown.end + around) };
+}
+
+/**
+ * One idle step of the rows kept built towards `target`: rows that have fallen out of it go at
+ * once, and at most `step` new ones are added, below the screen first. The same span comes back
+ * when there is nothing to do.
  */
 export function stepTowards(
   built: RowSpan,
   shown: RowSpan,
-  count: number,
-  most: number,
+  target: RowSpan,
   step: number,
 ): RowSpan {
-  const size = Math.min(most, count);
-  const isApart = built.end <= built.start || built.end <= shown.start || built.start >= shown.end;
+  const isApart =
+    built.end <= built.start || built.end <= target.start || built.start >= target.end;
   // after a jump the rows on screen, built anyway, are where the span grows from
-  const from = isApart ? { start: shown.start, end: Math.min(shown.end, count) } : built;
-  const targetStart = clamp(
-    from.start,
-    Math.max(0, shown.end - size),
-    Math.min(shown.start, count - size),
-  );
-  const targetEnd = targetStart + size;
-  let start = Math.max(from.start, targetStart);
-  let end = Math.min(from.end, targetEnd);
-  if (end < targetEnd) end = Math.min(targetEnd, end + step);
-  else if (start > targetStart) start = Math.max(targetStart, start - step);
+  const from = isApart
+    ? {
+        start: clamp(shown.start, target.start, target.end),
+        end: clamp(shown.end, target.start, target.end),
+      }
+    : built;
+  let start = Math.max(from.start, target.start);
+  let end = Math.min(from.end, target.end);
+  if (end < target.end) end = Math.min(target.end, end + step);
+  else if (start > target.start) start = Math.max(target.start, start - step);
   return start === built.start && end === built.end ? built : { start, end };
 }
 
 /**
- * A virtualizer's range extractor that also keeps up to `most` rows around the screen built,
- * building them a few at a time while the browser is idle: a scroll then moves over rows that
- * exist already instead of making new ones on the frames it draws, and a list of at most `most`
- * rows is soon built whole.
+ * A virtualizer's range extractor that also keeps built a short list whole, or the rows near the
+ * screen of a long one (see `rowsToKeep`), building them a few at a time while the browser is
+ * idle: a scroll then moves over rows that exist already instead of making new ones on the frames
+ * it draws.
  */
-export function useRowsBuiltAhead(count: number, most = 48, step = 2): (range: Range) => number[] {
+export function useRowsBuiltAhead(
+  count: number,
+  { whole = 48, around = 8, step = 2 } = {},
+): (range: Range) => number[] {
   const [built, setBuilt] = useState(none);
   // the rows the virtualizer last found on screen, as it asks for the rows to build
   const shown = useRef<RowSpan | undefined>(undefined);
@@ -73,12 +82,11 @@ export function useRowsBuiltAhead(count: number, most = 48, step = 2): (range: R
   );
   // after each rendering: the screen may have moved, so the next idle moment looks again
   useEffect(() => {
+    const next = (was: RowSpan, now: RowSpan) =>
+      stepTowards(was, now, rowsToKeep(now, count, whole, around), step);
     const now = shown.current;
-    if (now === undefined || stepTowards(built, now, count, most, step) === built) return;
-    return whenIdle(
-      () => setBuilt((was) => stepTowards(was, shown.current ?? now, count, most, step)),
-      1000,
-    );
+    if (now === undefined || next(built, now) === built) return;
+    return whenIdle(() => setBuilt((was) => next(was, shown.current ?? now)), 1000);
   });
   return rangeExtractor;
 }
