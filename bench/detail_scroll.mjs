@@ -1,15 +1,17 @@
 /* global window, requestAnimationFrame -- code that runs inside the page */
 // Scrolling a place's page in Chromium at a phone's size, 4 × CPU throttling, against a production
-// build and the reference backend: a place given 40 reviews through the API is scrolled from top to
-// bottom by a smooth wheel gesture, and the frames the page's main thread missed and its tasks over
-// 50 ms are counted. Baseline, in the same run and browser: a plain page of the same height,
+// build and the reference backend: a place given 40 reviews through the API is opened, looked at for
+// a second as it was painted (nothing scrolled or built ahead by the benchmark), then scrolled from
+// top to bottom by a smooth wheel gesture, five times, and the frames the page's main thread missed
+// and its tasks over 50 ms are counted; the first round is what a visitor meets. Baseline, in the same run and browser: a plain page of the same height,
 // scrolled the same way. Goal: at most 2 dropped frames per 200 and no long task.
-// Run: node bench/detail_scroll.mjs
+// Run: node bench/detail_scroll.mjs (BENCH_SERVER_PORT and BENCH_APP_PORT move it off its ports)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
+  lookAtPage,
   onePageShown,
   openHome,
   phoneContext,
@@ -19,8 +21,8 @@ import {
   stopAll,
 } from './harness.mjs';
 
-const serverPort = 8851;
-const appPort = 4251;
+const serverPort = Number(process.env.BENCH_SERVER_PORT ?? 8851);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4251);
 const placeId = 101;
 const placeName = 'State Tretyakov Gallery';
 const reviewCount = 40;
@@ -29,6 +31,7 @@ const rounds = 5;
 const speed = 2000; // px per second of the wheel gesture, about 200 frames for this page
 const frameMs = 1000 / 60;
 const droppedGoalPer200 = 2;
+const lookMs = 1000;
 
 const token = /^VITE_API_TOKEN=(.*)$/m.exec(readFileSync(path.join(root, '.env'), 'utf8'))?.[1];
 const api = async (body) => {
@@ -121,14 +124,18 @@ async function scrollOnce(page, cdp, scroller) {
     preventFling: true,
   });
   const { frames, longTasks } = await page.evaluate(() => window.__stopFrames());
-  const end = await scroller.evaluate((el) => el.scrollTop);
+  // the page's end as it stands now that the rows on the way have measured themselves
+  const { end, last } = await scroller.evaluate((el) => ({
+    end: el.scrollTop,
+    last: el.scrollHeight - el.clientHeight,
+  }));
   // frames up to the one that painted the gesture's end
   let dropped = 0;
   for (let i = 1; i < frames.length; i++) {
     dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / frameMs) - 1);
   }
   const total = Math.round((frames.at(-1) - frames[0]) / frameMs);
-  return { distance, end, total, dropped, longTasks };
+  return { distance, end, last, total, dropped, longTasks };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -144,16 +151,12 @@ try {
   await shown(page).locator('[data-section="0"] > *').first().waitFor();
   await onePageShown(page);
   const detail = shown(page).locator('[data-scroll]');
-  // every section built, so the gesture measures scrolling rather than the first build of a section
-  await shown(page).locator('[data-section="4"] > *').first().waitFor();
-  let height = 0;
-  for (;;) {
-    await detail.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForLoadState('networkidle');
-    const now = await detail.evaluate((el) => el.scrollHeight);
-    if (now === height) break;
-    height = now;
-  }
+  // from here on as slow as a phone; the visitor looks at the page opened and painted for a
+  // moment, as one does before scrolling, and nothing is scrolled or built for them beforehand
+  const cdps = new Map([[page, await context.newCDPSession(page)]]);
+  await cdps.get(page).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await lookAtPage(page, lookMs);
+  const height = await detail.evaluate((el) => el.scrollHeight);
 
   // the baseline: plain text in a scroller of the same size and height
   const plainPage = await context.newPage();
@@ -167,16 +170,13 @@ try {
   const plain = plainPage.locator('#plain');
 
   const runs = { plain: [], detail: [] };
-  const cdps = new Map();
-  for (const p of [page, plainPage]) {
-    const cdp = await context.newCDPSession(p);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    cdps.set(p, cdp);
-  }
+  cdps.set(plainPage, await context.newCDPSession(plainPage));
+  await cdps.get(plainPage).send('Emulation.setCPUThrottlingRate', { rate: throttle });
   for (let round = 0; round < rounds; round++) {
+    // the place first, so that its first round comes straight after the look
     for (const [name, p, scroller] of [
-      ['plain', plainPage, plain],
       ['detail', page, detail],
+      ['plain', plainPage, plain],
     ]) {
       await p.bringToFront();
       runs[name].push(await scrollOnce(p, cdps.get(p), scroller));
@@ -202,7 +202,7 @@ try {
     console.log(
       `    long tasks: ${list.reduce((n, r) => n + r.longTasks.length, 0)} in all, longest ${longest.toFixed(0)} ms`,
     );
-    const short = list.filter((r) => r.end < r.distance - 1);
+    const short = list.filter((r) => r.end < r.last - 1);
     if (short.length > 0) console.log(`    ${short.length} rounds stopped short of the end`);
   }
   console.log(

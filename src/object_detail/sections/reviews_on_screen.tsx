@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useRowsBuiltAhead } from '../../widget/rows_built_ahead';
 import { measureShownRow, virtualRows } from '../../widget/virtual_rows';
 import { ItemReview } from '../items/item_review';
 import type { ModelReview } from '../models/model_review';
@@ -35,6 +36,7 @@ export function ReviewsOnScreen({ reviews, label }: ReviewsOnScreenProps) {
   const estimates = useMemo(() => reviews.map(estimatedHeight), [reviews]);
   const estimateSize = (index: number) => estimates[index] ?? cardWithoutText;
   const scrollMargin = useOffsetInScroller(listRef);
+  const rangeExtractor = useRowsBuiltAhead(reviews.length);
   // the app is not compiled with the React compiler, so nothing memoizes around the virtualizer;
   // the entries are keyed by their place, as the list never changes, since a new key function
   // on each rendering would have every entry's place worked out anew
@@ -44,6 +46,7 @@ export function ReviewsOnScreen({ reviews, label }: ReviewsOnScreenProps) {
     getScrollElement: () => scrollerOf(listRef.current),
     estimateSize,
     overscan: 3,
+    rangeExtractor,
     gap: cardGap,
     paddingEnd: cardGap,
     scrollMargin,
@@ -55,14 +58,12 @@ export function ReviewsOnScreen({ reviews, label }: ReviewsOnScreenProps) {
       }),
   });
 
-  return (
-    <ul
-      ref={listRef}
-      className={styles.list}
-      aria-label={label}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualRows(virtualizer, reviews, (review, row, rowProps) => (
+  // while a scroll moves the screen among rows already built, the virtualizer gives the same
+  // items back, and the rows are not rendered again on each frame
+  const items = virtualizer.getVirtualItems();
+  const rows = useMemo(
+    () =>
+      virtualRows(virtualizer, reviews, (review, row, rowProps) => (
         <ItemReview
           key={row.key}
           {...rowProps}
@@ -75,7 +76,20 @@ export function ReviewsOnScreen({ reviews, label }: ReviewsOnScreenProps) {
           }}
           review={review}
         />
-      ))}
+      )),
+    // the items are what the rows are built from, through the virtualizer
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [virtualizer, items, reviews, scrollMargin],
+  );
+
+  return (
+    <ul
+      ref={listRef}
+      className={styles.list}
+      aria-label={label}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {rows}
     </ul>
   );
 }
