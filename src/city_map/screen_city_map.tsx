@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { appNavigator } from '../common/navigator';
 import { routeObjectDetail } from '../common/routes';
@@ -70,7 +70,9 @@ function MapStage({ places, engine, position }: MapStageProps) {
   const [viewport, setViewport] = useState<MapViewport | undefined>();
   const [selected, setSelected] = useState<number | undefined>();
 
-  useEffect(() => {
+  // made before the first paint, so that its first report puts the list into the same frame as
+  // the pins
+  useLayoutEffect(() => {
     if (element.current === null) return;
     const made = engine(element.current, {
       pins: places.map((place) => ({
