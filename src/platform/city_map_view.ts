@@ -81,19 +81,22 @@ function markBox(mark: MarkKind, isHighlighted: boolean) {
   return { left: -size / 2, top: -size * 0.92, size };
 }
 
-function drawMark(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  mark: MarkKind,
-  isHighlighted: boolean,
-  look: Look,
-): void {
-  const { left, top, size } = markBox(mark, isHighlighted);
-  ctx.save();
+// room around a mark's box in its picture, for the cluster's soft edge
+const spritePad = 2;
+
+/** Paints the mark into a picture of its own, its box at (spritePad, spritePad). */
+function paintSprite(mark: MarkKind, isHighlighted: boolean, look: Look): HTMLCanvasElement {
+  const { size } = markBox(mark, isHighlighted);
+  // as fine as the map's canvas, which Leaflet draws at twice the size on a dense screen
+  const scale = L.Browser.retina ? 2 : 1;
+  const sprite = document.createElement('canvas');
+  sprite.width = sprite.height = Math.ceil((size + spritePad * 2) * scale);
+  const ctx = sprite.getContext('2d');
+  if (ctx === null) return sprite;
+  ctx.scale(scale, scale);
+  ctx.translate(spritePad, spritePad);
   if (mark.kind === 'pin') {
     pinShape ??= new Path2D(pinOutline);
-    ctx.translate(x + left, y + top);
     ctx.scale(size / 24, size / 24);
     ctx.fillStyle = mark.pin.color;
     ctx.fill(pinShape);
@@ -108,25 +111,49 @@ function drawMark(
     const r = size / 2;
     // a soft edge below, in place of a blurred shadow
     ctx.beginPath();
-    ctx.arc(x, y + 1, r + 1, 0, Math.PI * 2);
+    ctx.arc(r, r + 1, r + 1, 0, Math.PI * 2);
     ctx.fillStyle = look.shadow;
     ctx.fill();
     ctx.beginPath();
-    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.arc(r, r, r, 0, Math.PI * 2);
     ctx.fillStyle = look.white;
     ctx.fill();
     ctx.beginPath();
-    ctx.arc(x, y, r - 3, 0, Math.PI * 2);
+    ctx.arc(r, r, r - 3, 0, Math.PI * 2);
     ctx.fillStyle = mark.color === '' ? look.disabled : mark.color;
     ctx.fill();
     ctx.fillStyle = look.white;
     ctx.font = `700 14px ${look.font}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    ctx.fillText(String(mark.count), x, y + 1);
+    ctx.fillText(String(mark.count), r, r + 1);
   }
-  ctx.restore();
+  return sprite;
 }
+
+/**
+ * The marks' pictures, each painted once and then copied: a copy costs less than a path, and the
+ * text of a count set on the map's canvas would make the page work out its styles in every redraw.
+ */
+function spriteCache(look: () => Look) {
+  const sprites = new Map<string, HTMLCanvasElement>();
+  return (ctx: CanvasRenderingContext2D, x: number, y: number, mark: MarkKind, isOn: boolean) => {
+    const key =
+      mark.kind === 'pin' ? `p${mark.pin.color}${isOn ? '+' : ''}` : `c${mark.color}|${mark.count}`;
+    let sprite = sprites.get(key);
+    if (sprite === undefined) {
+      // the counts are many: a long-used map starts afresh rather than keep them all
+      if (sprites.size > 500) sprites.clear();
+      sprite = paintSprite(mark, isOn, look());
+      sprites.set(key, sprite);
+    }
+    const { left, top, size } = markBox(mark, isOn);
+    const side = size + spritePad * 2;
+    ctx.drawImage(sprite, x + left - spritePad, y + top - spritePad, side, side);
+  };
+}
+
+type DrawMark = ReturnType<typeof spriteCache>;
 
 interface CanvasInternals {
   readonly _ctx: CanvasRenderingContext2D;
@@ -143,13 +170,13 @@ class Mark extends L.CircleMarker {
   declare _renderer: CanvasInternals;
   declare _empty: () => boolean;
   readonly mark: MarkKind;
-  readonly look: () => Look;
+  readonly paint: DrawMark;
   isHighlighted = false;
 
-  constructor(at: L.LatLng, mark: MarkKind, renderer: L.Canvas, look: () => Look) {
+  constructor(at: L.LatLng, mark: MarkKind, renderer: L.Canvas, paint: DrawMark) {
     super(at, { renderer, radius: markBox(mark, false).size / 2, stroke: false });
     this.mark = mark;
-    this.look = look;
+    this.paint = paint;
   }
 
   box() {
@@ -165,7 +192,7 @@ class Mark extends L.CircleMarker {
   _updatePath(): void {
     if (!this._renderer._drawing || this._empty()) return;
     const { x, y } = this._point;
-    drawMark(this._renderer._ctx, x, y, this.mark, this.isHighlighted, this.look());
+    this.paint(this._renderer._ctx, x, y, this.mark, this.isHighlighted);
   }
 
   _containsPoint(point: L.Point): boolean {
@@ -271,8 +298,16 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
     .on('step', internals._onPanTransitionStep, map)
     .on('end', internals._onPanTransitionEnd, map);
   // without a tile source the glyph under the map stays in sight
-  if (options.tilesUrl !== '')
-    L.tileLayer(options.tilesUrl, { attribution: options.attribution, maxZoom }).addTo(map);
+  if (options.tilesUrl !== '') {
+    L.tileLayer(options.tilesUrl, { attribution: options.attribution, maxZoom })
+      // Leaflet places each tile in 3D, which makes each a layer of its own that every frame of a
+      // move composites; placed flat, they are drawn into their zoom level's one layer
+      .on('tileloadstart', ({ tile }) => {
+        const at = L.DomUtil.getPosition(tile);
+        tile.style.transform = `translate(${at.x}px, ${at.y}px)`;
+      })
+      .addTo(map);
+  }
   if (options.position !== undefined) {
     // a dot under the pins, named for assistive technology; it takes no taps
     const name = (options.positionName ?? '').replace(/[<>&"]/g, '');
@@ -305,6 +340,7 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
     };
     return look;
   };
+  const paint = spriteCache(readLook);
   // The marks' names and counts for assistive technology, each over its mark's place once the map
   // is at rest: they take no taps (the canvas finds them) and show nothing.
   const names = document.createElement('div');
@@ -322,7 +358,7 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
   };
 
   const makeMark = (key: string, kind: MarkKind, at: L.LatLng) => {
-    const mark = new Mark(at, kind, renderer, readLook);
+    const mark = new Mark(at, kind, renderer, paint);
     const name = document.createElement('span');
     if (kind.kind === 'cluster') {
       name.setAttribute('data-cluster-count', String(kind.count));
