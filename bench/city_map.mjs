@@ -223,6 +223,14 @@ const describeSteps = (work, withGoals) => {
   );
 };
 
+// what a trace records: the timeline, with the stacks of forced style and layout, and samples
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
 const outDir = buildApp(apiOrigin);
 await startPreview(outDir, appPort);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -308,7 +316,11 @@ try {
     await page.waitForTimeout(600);
     // BENCH_TRACE_PAINT=file.json records a Chromium trace of the last opening
     const tracePaint = process.env.BENCH_TRACE_PAINT && i === runs - 1;
-    if (tracePaint) await browser.startTracing(page, { path: process.env.BENCH_TRACE_PAINT });
+    if (tracePaint)
+      await browser.startTracing(page, {
+        path: process.env.BENCH_TRACE_PAINT,
+        categories: traceCategories,
+      });
     paints.push(
       await paintAfterTap(page, `${'[data-nav] > .ion-page:not(.ion-page-hidden)'} ${control}`),
     );
@@ -318,7 +330,11 @@ try {
   await atRest(page, map);
   const pinsShown = await page.locator(`${map} [data-pin-id], ${map} [data-cluster-count]`).count();
   // BENCH_TRACE=file.json records a Chromium trace of the app's gestures
-  if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE });
+  if (process.env.BENCH_TRACE)
+    await browser.startTracing(page, {
+      path: process.env.BENCH_TRACE,
+      categories: traceCategories,
+    });
   const work = await measureWork(page, cdp, () => gestures(page, cdp, map));
   if (process.env.BENCH_TRACE) await browser.stopTracing();
   const keyWork = await measureWork(page, cdp, () => keySteps(page, map));

@@ -37,22 +37,21 @@ const heading = (page: Page) => shown(page).getByText(/places in view$/);
 
 /**
  * A pin in sight that nothing covers (the sheet, a cluster, another pin). The marks are drawn on
- * the map's canvas; each has its name over its place, in drawing order, for assistive technology.
+ * the map's canvas; each has its name over its place, for assistive technology.
  */
 async function tappablePin(page: Page): Promise<string> {
   const id = await map(page).evaluate((el) => {
     const marks = [...el.querySelectorAll('[data-pin-id], [data-cluster-count]')];
-    const centre = (mark: Element) => {
-      const r = mark.getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    };
-    for (const [i, pin] of marks.entries()) {
+    for (const pin of marks) {
       if (!pin.hasAttribute('data-pin-id')) continue;
-      const { x, y } = centre(pin);
-      // what the finger meets there is the map's canvas, and no mark drawn later lies over it
+      const box = pin.getBoundingClientRect();
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      // what the finger meets there is the map's canvas, and no other mark lies over the spot
       const hit = document.elementFromPoint(x, y);
       if (!(hit instanceof HTMLCanvasElement) || !el.contains(hit)) continue;
-      const isCovered = marks.slice(i + 1).some((other) => {
+      const isCovered = marks.some((other) => {
+        if (other === pin) return false;
         const r = other.getBoundingClientRect();
         return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
       });

@@ -138,8 +138,10 @@ export function MapSheet({ places, isEmpty, selected, onOpen }: MapSheetProps) {
             const place = places[index];
             if (place === undefined) return null;
             return (
+              // keyed by its slot: after a move, a row takes its new place's text rather than
+              // being made anew
               <li
-                key={place.id}
+                key={index}
                 className={styles.rowItem}
                 aria-posinset={index + 1}
                 aria-setsize={places.length}

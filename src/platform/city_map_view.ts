@@ -298,15 +298,21 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
     .on('step', internals._onPanTransitionStep, map)
     .on('end', internals._onPanTransitionEnd, map);
   // without a tile source the glyph under the map stays in sight
+  let tilesLater: ReturnType<typeof setTimeout> | undefined;
+  let tilesFrame: number | undefined;
   if (options.tilesUrl !== '') {
-    L.tileLayer(options.tilesUrl, { attribution: options.attribution, maxZoom })
+    const tiles = L.tileLayer(options.tilesUrl, { attribution: options.attribution, maxZoom })
       // Leaflet places each tile in 3D, which makes each a layer of its own that every frame of a
       // move composites; placed flat, they are drawn into their zoom level's one layer
       .on('tileloadstart', ({ tile }) => {
         const at = L.DomUtil.getPosition(tile);
         tile.style.transform = `translate(${at.x}px, ${at.y}px)`;
-      })
-      .addTo(map);
+      });
+    // asked for once the first frame is out: the pins and the list come first, and no tile would
+    // have come from the network in time for that frame anyway
+    tilesFrame = requestAnimationFrame(() => {
+      tilesLater = setTimeout(() => tiles.addTo(map));
+    });
   }
   if (options.position !== undefined) {
     // a dot under the pins, named for assistive technology; it takes no taps
@@ -341,17 +347,19 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
     return look;
   };
   const paint = spriteCache(readLook);
-  // The marks' names and counts for assistive technology, each over its mark's place once the map
-  // is at rest: they take no taps (the canvas finds them) and show nothing.
-  const names = document.createElement('div');
+  // The marks' names and counts for assistive technology, each over its mark's place: they take no
+  // taps (the canvas finds them) and show nothing. In a pane of the map, they move with it; only a
+  // zoom, which moves the map's origin, places them again.
+  const names = map.createPane('orvataNames');
   names.className = 'orvata-map-names';
-  element.appendChild(names);
   let highlighted: number | undefined;
   // what is on the map, by "c" and a cluster's id or "p" and a place's: a move keeps what stays
   const drawn = new Map<string, { mark: Mark; name: HTMLElement }>();
+  const spareNames: HTMLElement[] = [];
+  let placedFrom: L.Point | undefined;
 
   const placeName = (mark: Mark, name: HTMLElement) => {
-    const at = map.latLngToContainerPoint(mark.getLatLng());
+    const at = map.latLngToLayerPoint(mark.getLatLng());
     const { left, top, size } = mark.box();
     name.style.transform = `translate(${Math.round(at.x + left)}px, ${Math.round(at.y + top)}px)`;
     name.style.width = name.style.height = `${size}px`;
@@ -359,7 +367,8 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
 
   const makeMark = (key: string, kind: MarkKind, at: L.LatLng) => {
     const mark = new Mark(at, kind, renderer, paint);
-    const name = document.createElement('span');
+    const name = spareNames.pop() ?? document.createElement('span');
+    name.hidden = false;
     if (kind.kind === 'cluster') {
       name.setAttribute('data-cluster-count', String(kind.count));
       name.textContent = String(kind.count);
@@ -385,17 +394,30 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
       [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()],
       Math.round(map.getZoom()),
     );
-    const wanted = new Set<string>();
-    const added: HTMLElement[] = [];
+    const wanted = new Map<string, (typeof features)[number]>();
     for (const feature of features) {
-      const [lon, lat] = feature.geometry.coordinates as [number, number];
       const props = feature.properties;
       const isCluster = 'cluster' in props && props.cluster;
-      const key = isCluster ? `c${props.cluster_id}` : `p${(props as { id: number }).id}`;
-      wanted.add(key);
+      wanted.set(isCluster ? `c${props.cluster_id}` : `p${(props as { id: number }).id}`, feature);
+    }
+    // what has gone leaves its name to what comes: taking an element out of the page costs more
+    // than hiding it
+    for (const [key, { mark, name }] of drawn) {
+      if (wanted.has(key)) continue;
+      mark.remove();
+      name.hidden = true;
+      name.removeAttribute('data-pin-id');
+      name.removeAttribute('data-cluster-count');
+      spareNames.push(name);
+      drawn.delete(key);
+    }
+    const added: { mark: Mark; name: HTMLElement }[] = [];
+    for (const [key, feature] of wanted) {
       if (drawn.has(key)) continue;
+      const [lon, lat] = feature.geometry.coordinates as [number, number];
+      const props = feature.properties;
       let kind: MarkKind | undefined;
-      if (isCluster) {
+      if ('cluster' in props && props.cluster) {
         kind = {
           kind: 'cluster',
           clusterId: props.cluster_id,
@@ -409,22 +431,18 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
       if (kind === undefined) continue;
       const made = makeMark(key, kind, L.latLng(lat, lon));
       made.mark.addTo(map);
-      added.push(made.name);
+      added.push(made);
     }
-    for (const [key, { mark, name }] of drawn) {
-      if (wanted.has(key)) continue;
-      mark.remove();
-      name.remove();
-      drawn.delete(key);
+    names.append(...added.flatMap(({ name }) => (name.parentNode === names ? [] : [name])));
+    const origin = map.getPixelOrigin();
+    if (placedFrom === undefined || !origin.equals(placedFrom)) {
+      placedFrom = origin;
+      for (const { mark, name } of drawn.values()) placeName(mark, name);
+    } else {
+      for (const { mark, name } of added) placeName(mark, name);
     }
-    names.append(...added);
-    for (const { mark, name } of drawn.values()) placeName(mark, name);
-    // the highlighted pin over the others, its name last
-    const top = highlighted === undefined ? undefined : drawn.get(`p${highlighted}`);
-    if (top !== undefined) {
-      top.mark.bringToFront();
-      names.append(top.name);
-    }
+    // the highlighted pin over the others
+    drawn.get(`p${highlighted}`)?.mark.bringToFront();
   };
 
   // what is in view is the part above the sheet, and its centre is that part's
@@ -490,16 +508,14 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
         // its box grows or shrinks with it
         entry.mark.redraw();
         placeName(entry.mark, entry.name);
-        if (changed === id) {
-          entry.mark.bringToFront();
-          names.append(entry.name);
-        }
+        if (changed === id) entry.mark.bringToFront();
       }
     },
     destroy: () => {
       observer?.disconnect();
+      if (tilesFrame !== undefined) cancelAnimationFrame(tilesFrame);
+      clearTimeout(tilesLater);
       map.remove();
-      names.remove();
     },
   };
 }
