@@ -176,8 +176,9 @@ function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, count: number
     observer.observe(scroller);
     return () => observer.disconnect();
   }, [scrollRef, read]);
-  // before the first measure, a screenful at the top
-  const height = range.height > 0 ? range.height : 10 * rowHeight;
+  // before the first measure, what the collapsed sheet shows at the top: the first frame makes no
+  // rows it does not show
+  const height = range.height > 0 ? range.height : 4 * rowHeight;
   const first = Math.max(0, Math.floor(range.top / rowHeight) - overscan);
   const last = Math.min(count, Math.ceil((range.top + height) / rowHeight) + overscan);
   const indexes: number[] = [];

@@ -81,20 +81,17 @@ function markBox(mark: MarkKind, isHighlighted: boolean) {
   return { left: -size / 2, top: -size * 0.92, size };
 }
 
-// room around a mark's box in its picture, for the cluster's soft edge
+// room around a pin's box in its picture, for its outline
 const spritePad = 2;
 
-/** Paints the mark into a picture of its own, its box at (spritePad, spritePad). */
-function paintSprite(mark: MarkKind, isHighlighted: boolean, look: Look): HTMLCanvasElement {
+/** Paints the mark with its box's corner at the context's origin. */
+function paintMark(
+  ctx: CanvasRenderingContext2D,
+  mark: MarkKind,
+  isHighlighted: boolean,
+  look: Look,
+): void {
   const { size } = markBox(mark, isHighlighted);
-  // as fine as the map's canvas, which Leaflet draws at twice the size on a dense screen
-  const scale = L.Browser.retina ? 2 : 1;
-  const sprite = document.createElement('canvas');
-  sprite.width = sprite.height = Math.ceil((size + spritePad * 2) * scale);
-  const ctx = sprite.getContext('2d');
-  if (ctx === null) return sprite;
-  ctx.scale(scale, scale);
-  ctx.translate(spritePad, spritePad);
   if (mark.kind === 'pin') {
     pinShape ??= new Path2D(pinOutline);
     ctx.scale(size / 24, size / 24);
@@ -107,53 +104,65 @@ function paintSprite(mark: MarkKind, isHighlighted: boolean, look: Look): HTMLCa
     ctx.arc(12, 9, 2.6, 0, Math.PI * 2);
     ctx.fillStyle = look.white;
     ctx.fill();
-  } else {
-    const r = size / 2;
-    // a soft edge below, in place of a blurred shadow
-    ctx.beginPath();
-    ctx.arc(r, r + 1, r + 1, 0, Math.PI * 2);
-    ctx.fillStyle = look.shadow;
-    ctx.fill();
-    ctx.beginPath();
-    ctx.arc(r, r, r, 0, Math.PI * 2);
-    ctx.fillStyle = look.white;
-    ctx.fill();
-    ctx.beginPath();
-    ctx.arc(r, r, r - 3, 0, Math.PI * 2);
-    ctx.fillStyle = mark.color === '' ? look.disabled : mark.color;
-    ctx.fill();
-    ctx.fillStyle = look.white;
-    ctx.font = `700 14px ${look.font}`;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(String(mark.count), r, r + 1);
+    return;
   }
-  return sprite;
+  const r = size / 2;
+  // a soft edge below, in place of a blurred shadow
+  ctx.beginPath();
+  ctx.arc(r, r + 1, r + 1, 0, Math.PI * 2);
+  ctx.fillStyle = look.shadow;
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(r, r, r, 0, Math.PI * 2);
+  ctx.fillStyle = look.white;
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(r, r, r - 3, 0, Math.PI * 2);
+  ctx.fillStyle = mark.color === '' ? look.disabled : mark.color;
+  ctx.fill();
+  ctx.fillStyle = look.white;
+  ctx.font = `700 14px ${look.font}`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(String(mark.count), r, r + 1);
 }
 
 /**
- * The marks' pictures, each painted once and then copied: a copy costs less than a path, and the
- * text of a count set on the map's canvas would make the page work out its styles in every redraw.
+ * Draws a mark at its place. A pin's picture is painted once for each colour and then copied, which
+ * costs less than its path; a cluster, whose count varies, is drawn each time.
  */
-function spriteCache(look: () => Look) {
-  const sprites = new Map<string, HTMLCanvasElement>();
+function markPainter(look: () => Look) {
+  // as fine as the map's canvas, which Leaflet draws at twice the size on a dense screen
+  const scale = L.Browser.retina ? 2 : 1;
+  const pins = new Map<string, HTMLCanvasElement>();
   return (ctx: CanvasRenderingContext2D, x: number, y: number, mark: MarkKind, isOn: boolean) => {
-    const key =
-      mark.kind === 'pin' ? `p${mark.pin.color}${isOn ? '+' : ''}` : `c${mark.color}|${mark.count}`;
-    let sprite = sprites.get(key);
-    if (sprite === undefined) {
-      // the counts are many: a long-used map starts afresh rather than keep them all
-      if (sprites.size > 500) sprites.clear();
-      sprite = paintSprite(mark, isOn, look());
-      sprites.set(key, sprite);
-    }
     const { left, top, size } = markBox(mark, isOn);
+    if (mark.kind === 'cluster') {
+      ctx.save();
+      ctx.translate(x + left, y + top);
+      paintMark(ctx, mark, isOn, look());
+      ctx.restore();
+      return;
+    }
+    const key = `${mark.pin.color}${isOn ? '+' : ''}`;
     const side = size + spritePad * 2;
+    let sprite = pins.get(key);
+    if (sprite === undefined) {
+      sprite = document.createElement('canvas');
+      sprite.width = sprite.height = Math.ceil(side * scale);
+      const sctx = sprite.getContext('2d');
+      if (sctx !== null) {
+        sctx.scale(scale, scale);
+        sctx.translate(spritePad, spritePad);
+        paintMark(sctx, mark, isOn, look());
+      }
+      pins.set(key, sprite);
+    }
     ctx.drawImage(sprite, x + left - spritePad, y + top - spritePad, side, side);
   };
 }
 
-type DrawMark = ReturnType<typeof spriteCache>;
+type DrawMark = ReturnType<typeof markPainter>;
 
 interface CanvasInternals {
   readonly _ctx: CanvasRenderingContext2D;
@@ -346,7 +355,7 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
     };
     return look;
   };
-  const paint = spriteCache(readLook);
+  const paint = markPainter(readLook);
   // The marks' names and counts for assistive technology, each over its mark's place: they take no
   // taps (the canvas finds them) and show nothing. In a pane of the map, they move with it; only a
   // zoom, which moves the map's origin, places them again.
