@@ -61,7 +61,7 @@ type MarkKind =
       readonly color: string;
     };
 
-/** The theme's colours and font, read once a draw from the page's custom properties. */
+/** The theme's colours and font, from the page's custom properties. */
 interface Look {
   readonly white: string;
   readonly shadow: string;
