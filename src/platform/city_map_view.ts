@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import Supercluster from 'supercluster';
+import { colors, css } from '../theme/theme';
 
 export interface CityMapPin {
   readonly id: number;
@@ -348,9 +349,9 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
     const read = (name: string, fallback: string) =>
       style.getPropertyValue(name).trim() || fallback;
     look = {
-      white: read('--orvata-white', '#fff'),
-      shadow: read('--orvata-shadow-umbra', 'rgba(0, 0, 0, 0.2)'),
-      disabled: read('--orvata-disabled', '#9e9e9e'),
+      white: read('--orvata-white', css(colors.white)),
+      shadow: read('--orvata-shadow-umbra', css(colors.black, 0.2)),
+      disabled: read('--orvata-disabled', css(colors.disabled)),
       font: `${read('--orvata-font', 'sans-serif')}, sans-serif`,
     };
     return look;
