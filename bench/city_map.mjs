@@ -6,7 +6,9 @@
 // Leaflet's own markers without clustering, one per place, on a bare page of the same size,
 // painted and moved the same way. Also what the map page's code adds beyond the Leaflet it shares
 // with the place page (goal: at most 20 KB gzip).
-// The API is answered inside the browser, so no backend runs. Run: node bench/city_map.mjs
+// The API and the tiles are answered inside the browser, so no backend runs and no tile waits on
+// a network. Run: node bench/city_map.mjs (BENCH_APP_PORT for the preview's port; BENCH_TRACE or
+// BENCH_TRACE_PAINT name a file for a Chromium trace of the app's gestures or its last opening).
 // The functions handed to page.evaluate run in the browser.
 /* global document, MutationObserver, requestAnimationFrame, window, L */
 import { readFileSync, rmSync } from 'node:fs';
