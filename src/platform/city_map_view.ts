@@ -341,18 +341,16 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
   // the marks over the visitor's dot, which is a marker
   map.createPane('orvataMarks').style.zIndex = '610';
   const renderer = L.canvas({ pane: 'orvataMarks', padding: overdraw, tolerance: 0 });
-  // read once, at the first draw: reading a computed style in a move's end would lay out the page
+  // The theme has one set of colours; the font follows the platform, and is read from the root,
+  // whose style a page's change below does not leave to be worked out again.
   let look: Look | undefined;
   const readLook = (): Look => {
-    if (look !== undefined) return look;
-    const style = getComputedStyle(element);
-    const read = (name: string, fallback: string) =>
-      style.getPropertyValue(name).trim() || fallback;
-    look = {
-      white: read('--orvata-white', css(colors.white)),
-      shadow: read('--orvata-shadow-umbra', css(colors.black, 0.2)),
-      disabled: read('--orvata-disabled', css(colors.disabled)),
-      font: `${read('--orvata-font', 'sans-serif')}, sans-serif`,
+    look ??= {
+      white: css(colors.white),
+      // the style sheets' umbra
+      shadow: css(colors.black, 0.2),
+      disabled: css(colors.disabled),
+      font: `${getComputedStyle(document.documentElement).getPropertyValue('--orvata-font').trim() || 'sans-serif'}, sans-serif`,
     };
     return look;
   };
