@@ -7,7 +7,7 @@ import { laterText } from '../common/lang/later_texts';
 import { useOwnedOnceShown } from '../common/use_owned';
 import { config } from '../config';
 import type { CityMapEngine, CityMapView, MapViewport } from '../platform/city_map_view';
-import { css, detailColors } from '../theme/theme';
+import { colors, css, detailColors } from '../theme/theme';
 import { BackButton } from '../widget/back_button';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
 import { Glyph } from '../widget/icons_orvata';
@@ -86,6 +86,12 @@ function MapStage({ places, engine, position }: MapStageProps) {
       tilesUrl: config.mapTilesUrl,
       attribution: config.mapAttribution,
       bottomInset: sheetHeights.collapsed,
+      // the style sheets' white and umbra
+      markColors: {
+        white: css(colors.white),
+        shadow: css(colors.black, 0.2),
+        other: css(colors.disabled),
+      },
       onMoved: setViewport,
       onPinTapped: setSelected,
     });

@@ -1,7 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import Supercluster from 'supercluster';
-import { colors, css } from '../theme/theme';
 
 export interface CityMapPin {
   readonly id: number;
@@ -35,6 +34,8 @@ export interface CityMapOptions {
   /** The visitor's own place, drawn as a dot under the pins; named by `positionName`. */
   readonly position?: { readonly lat: number; readonly lon: number };
   readonly positionName?: string;
+  /** CSS colours of the marks' outline and count, the clusters' edge, and a colourless cluster. */
+  readonly markColors: { readonly white: string; readonly shadow: string; readonly other: string };
 }
 
 export interface CityMapView {
@@ -341,16 +342,17 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
   // the marks over the visitor's dot, which is a marker
   map.createPane('orvataMarks').style.zIndex = '610';
   const renderer = L.canvas({ pane: 'orvataMarks', padding: overdraw, tolerance: 0 });
-  // The theme has one set of colours; the font follows the platform, and is read from the root,
-  // whose style a page's change below does not leave to be worked out again.
+  // the font follows the platform: read from the root, whose style a change of the page below
+  // does not leave to be worked out again
   let look: Look | undefined;
   const readLook = (): Look => {
-    look ??= {
-      white: css(colors.white),
-      // the style sheets' umbra
-      shadow: css(colors.black, 0.2),
-      disabled: css(colors.disabled),
-      font: `${getComputedStyle(document.documentElement).getPropertyValue('--orvata-font').trim() || 'sans-serif'}, sans-serif`,
+    if (look !== undefined) return look;
+    const font = getComputedStyle(document.documentElement).getPropertyValue('--orvata-font');
+    look = {
+      white: options.markColors.white,
+      shadow: options.markColors.shadow,
+      disabled: options.markColors.other,
+      font: `${font.trim() || 'sans-serif'}, sans-serif`,
     };
     return look;
   };
