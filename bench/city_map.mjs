@@ -6,9 +6,11 @@
 // Leaflet's own markers without clustering, one per place, on a bare page of the same size,
 // painted and moved the same way. Also what the map page's code adds beyond the Leaflet it shares
 // with the place page (goal: at most 20 KB gzip).
-// The API is answered inside the browser, so no backend runs. Run: node bench/city_map.mjs
+// The API and the tiles are answered inside the browser, so no backend runs and no tile waits on
+// a network. Run: node bench/city_map.mjs (BENCH_APP_PORT for the preview's port; BENCH_TRACE or
+// BENCH_TRACE_PAINT name a file for a Chromium trace of the app's gestures or its last opening).
 // The functions handed to page.evaluate run in the browser.
-/* global document, requestAnimationFrame, window, L */
+/* global document, MutationObserver, requestAnimationFrame, window, L */
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -129,12 +131,27 @@ async function measureWork(page, cdp, work) {
   return { busyMs, scriptMs, layoutMs, styleMs, longTasks };
 }
 
-/** Waits until the map element says it is at rest (no pan or zoom under way). */
+/**
+ * Waits until the map element says it is at rest (no pan or zoom under way). Told by the
+ * element's own change rather than polled each frame: a poll would be work of the measure's own
+ * in the main thread, and would ask for frames that the map itself does not need.
+ */
 const atRest = (page, map) =>
-  page.waitForFunction((selector) => {
-    const el = document.querySelector(selector);
-    return el !== null && !el.hasAttribute('data-moving');
-  }, map);
+  page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        const el = document.querySelector(selector);
+        const isAtRest = () => !el.hasAttribute('data-moving');
+        if (isAtRest()) return resolve();
+        const observer = new MutationObserver(() => {
+          if (!isAtRest()) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(el, { attributes: true, attributeFilter: ['data-moving'] });
+      }),
+    map,
+  );
 
 /** Ten one-finger pans and four two-finger zoom steps, each waited out. */
 async function gestures(page, cdp, map) {
@@ -208,6 +225,14 @@ const describeSteps = (work, withGoals) => {
   );
 };
 
+// what a trace records: the timeline, with the stacks of forced style and layout, and samples
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
 const outDir = buildApp(apiOrigin);
 await startPreview(outDir, appPort);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -261,8 +286,23 @@ try {
         (total, chunk) => total + gzipSync(chunk.code ?? chunk.source, { level: 9 }).length,
         0,
       ) / 1024;
-  const isDetail = (f) => /\/route_object_detail-[^/]*\.(js|css)$/.test(f.pathname);
   const mapFiles = files.filter((f) => /\/route_city_map-[^/]*\.(js|css)$/.test(f.pathname));
+  // the chunks a file imports, by name: what the place page's code imports and the map's does not
+  // is the place page's, which a tapped place loads anyway
+  const importsOf = (f) =>
+    new Set(
+      [...readFileSync(path.join(outDir, f.pathname), 'utf8').matchAll(/from"\.\/([^"]+)"/g)].map(
+        (m) => m[1],
+      ),
+    );
+  const detailJs = files.filter((f) => /\/route_object_detail-[^/]*\.js$/.test(f.pathname));
+  const detailImports = new Set(detailJs.flatMap((f) => [...importsOf(f)]));
+  const mapImports = new Set(
+    mapFiles.filter((f) => f.pathname.endsWith('.js')).flatMap((f) => [...importsOf(f)]),
+  );
+  const isDetail = (f) =>
+    /\/route_object_detail-[^/]*\.(js|css)$/.test(f.pathname) ||
+    (detailImports.has(path.basename(f.pathname)) && !mapImports.has(path.basename(f.pathname)));
   const otherFiles = files.filter((f) => !isDetail(f) && !mapFiles.includes(f));
 
   const cdp = await context.newCDPSession(page);
@@ -276,14 +316,29 @@ try {
       '[data-nav] > .ion-page:not(.ion-page-hidden)',
     );
     await page.waitForTimeout(600);
+    // BENCH_TRACE_PAINT=file.json records a Chromium trace of the last opening
+    const tracePaint = process.env.BENCH_TRACE_PAINT && i === runs - 1;
+    if (tracePaint)
+      await browser.startTracing(page, {
+        path: process.env.BENCH_TRACE_PAINT,
+        categories: traceCategories,
+      });
     paints.push(
       await paintAfterTap(page, `${'[data-nav] > .ion-page:not(.ion-page-hidden)'} ${control}`),
     );
+    if (tracePaint) await browser.stopTracing();
     await page.waitForTimeout(600);
   }
   await atRest(page, map);
   const pinsShown = await page.locator(`${map} [data-pin-id], ${map} [data-cluster-count]`).count();
+  // BENCH_TRACE=file.json records a Chromium trace of the app's gestures
+  if (process.env.BENCH_TRACE)
+    await browser.startTracing(page, {
+      path: process.env.BENCH_TRACE,
+      categories: traceCategories,
+    });
   const work = await measureWork(page, cdp, () => gestures(page, cdp, map));
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
   const keyWork = await measureWork(page, cdp, () => keySteps(page, map));
   console.log(
     `city map, ${allPlaces.length} places in ${categoryIds.length} categories, ${throttle} × CPU`,
@@ -352,7 +407,11 @@ try {
   const sum = (list) => list.reduce((total, f) => total + f.gzip, 0);
   console.log('code the map page loads after home (gzip)');
   for (const f of files) {
-    const note = isDetail(f) ? "  (the place page's, with Leaflet and the map's engine)" : '';
+    const note = !isDetail(f)
+      ? ''
+      : /route_object_detail/.test(f.pathname)
+        ? "  (the place page's, with Leaflet and the map's engine)"
+        : "  (the place page's: its code imports it, the map's does not)";
     console.log(`  ${f.gzip.toFixed(1).padStart(6)} KB  ${f.pathname}${note}`);
   }
   const added = sum(mapFiles) + engineKb + sum(otherFiles);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { moveFingers, type FingerPath } from '../scripts/touch.mjs';
 import { openHome, recordConsole, settled, shown, token, violations } from './helpers';
 
@@ -35,13 +35,27 @@ const sheet = (page: Page) => shown(page).getByRole('list', { name: 'Places in v
 const handle = (page: Page) => shown(page).getByRole('button', { name: 'Places in view' });
 const heading = (page: Page) => shown(page).getByText(/places in view$/);
 
-/** A pin in sight that nothing covers (the sheet, a cluster, another pin). */
+/**
+ * A pin in sight that nothing covers (the sheet, a cluster, another pin). The marks are drawn on
+ * the map's canvas; each has its name over its place, for assistive technology.
+ */
 async function tappablePin(page: Page): Promise<string> {
   const id = await map(page).evaluate((el) => {
-    for (const pin of el.querySelectorAll('[data-pin-id]')) {
-      const r = pin.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      if (hit !== null && pin.contains(hit)) return pin.getAttribute('data-pin-id');
+    const marks = [...el.querySelectorAll('[data-pin-id], [data-cluster-count]')];
+    for (const pin of marks) {
+      if (!pin.hasAttribute('data-pin-id')) continue;
+      const box = pin.getBoundingClientRect();
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      // what the finger meets there is the map's canvas, and no other mark lies over the spot
+      const hit = document.elementFromPoint(x, y);
+      if (!(hit instanceof HTMLCanvasElement) || !el.contains(hit)) continue;
+      const isCovered = marks.some((other) => {
+        if (other === pin) return false;
+        const r = other.getBoundingClientRect();
+        return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+      });
+      if (!isCovered) return pin.getAttribute('data-pin-id');
     }
     return null;
   });
@@ -49,11 +63,36 @@ async function tappablePin(page: Page): Promise<string> {
   return id;
 }
 
+/** Whether the map's canvas has paint under the middle of this mark's place. */
+const isDrawn = (mark: Locator) =>
+  mark.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const x = r.x + r.width / 2;
+    const y = r.y + r.height / 2;
+    const canvas = el.closest('[data-map="city"]')?.querySelector('canvas');
+    if (!canvas) return false;
+    const box = canvas.getBoundingClientRect();
+    const scale = canvas.width / box.width;
+    const pixel = canvas
+      .getContext('2d')
+      ?.getImageData(Math.floor((x - box.x) * scale), Math.floor((y - box.y) * scale), 1, 1).data;
+    return pixel !== undefined && (pixel[3] ?? 0) > 0;
+  });
+
+/** A finger's tap on a mark: at its place on the map, where the canvas takes it. */
+async function tapMark(page: Page, mark: Locator): Promise<void> {
+  await expect.poll(() => isDrawn(mark)).toBe(true);
+  const box = await mark.boundingBox();
+  if (box === null) throw new Error('no mark in sight');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function openMapFromHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Map', exact: true }).tap();
   await settled(page);
   await expect(page.getByRole('heading', { name: 'City map' })).toBeVisible();
   await expect(pins(page).or(clusters(page)).first()).toBeVisible();
+  await expect.poll(() => isDrawn(pins(page).or(clusters(page)).first())).toBe(true);
 }
 
 test('from home: one list per category, pan and the list follows, a cluster zooms, a pin opens its place, Back closes the sheet then the map', async ({
@@ -109,14 +148,14 @@ test('from home: one list per category, pan and the list follows, a cluster zoom
   await openMapFromHome(page);
   await atRest(page);
   const zoomAtStart = await zoom(page);
-  await clusters(page).first().tap();
+  await tapMark(page, clusters(page).first());
   await expect.poll(() => zoom(page)).toBeGreaterThan(zoomAtStart);
   await atRest(page);
   expect(await pins(page).count()).toBeGreaterThan(0);
 
   // a pin highlights its card and shows a small card over the map
   const id = await tappablePin(page);
-  await map(page).locator(`[data-pin-id="${id}"]`).tap();
+  await tapMark(page, map(page).locator(`[data-pin-id="${id}"]`));
   const card = shown(page).locator(`[data-card-id="${id}"]`);
   await expect(card).toBeVisible();
   await expect(sheet(page).locator(`[data-place-id="${id}"]`)).toHaveAttribute(

@@ -138,8 +138,10 @@ export function MapSheet({ places, isEmpty, selected, onOpen }: MapSheetProps) {
             const place = places[index];
             if (place === undefined) return null;
             return (
+              // keyed by its slot: after a move, a row takes its new place's text rather than
+              // being made anew
               <li
-                key={place.id}
+                key={index}
                 className={styles.rowItem}
                 aria-posinset={index + 1}
                 aria-setsize={places.length}
@@ -174,8 +176,9 @@ function useRowWindow(scrollRef: RefObject<HTMLDivElement | null>, count: number
     observer.observe(scroller);
     return () => observer.disconnect();
   }, [scrollRef, read]);
-  // before the first measure, a screenful at the top
-  const height = range.height > 0 ? range.height : 10 * rowHeight;
+  // before the first measure, what the collapsed sheet shows at the top: the first frame makes no
+  // rows it does not show
+  const height = range.height > 0 ? range.height : 4 * rowHeight;
   const first = Math.max(0, Math.floor(range.top / rowHeight) - overscan);
   const last = Math.min(count, Math.ceil((range.top + height) / rowHeight) + overscan);
   const indexes: number[] = [];

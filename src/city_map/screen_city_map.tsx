@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useStream } from '../common/bloc_provider';
 import { appNavigator } from '../common/navigator';
 import { routeObjectDetail } from '../common/routes';
@@ -7,7 +7,7 @@ import { laterText } from '../common/lang/later_texts';
 import { useOwnedOnceShown } from '../common/use_owned';
 import { config } from '../config';
 import type { CityMapEngine, CityMapView, MapViewport } from '../platform/city_map_view';
-import { css, detailColors } from '../theme/theme';
+import { colors, css, detailColors } from '../theme/theme';
 import { BackButton } from '../widget/back_button';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
 import { Glyph } from '../widget/icons_orvata';
@@ -70,7 +70,9 @@ function MapStage({ places, engine, position }: MapStageProps) {
   const [viewport, setViewport] = useState<MapViewport | undefined>();
   const [selected, setSelected] = useState<number | undefined>();
 
-  useEffect(() => {
+  // made before the first paint, so that its first report puts the list into the same frame as
+  // the pins
+  useLayoutEffect(() => {
     if (element.current === null) return;
     const made = engine(element.current, {
       pins: places.map((place) => ({
@@ -84,6 +86,12 @@ function MapStage({ places, engine, position }: MapStageProps) {
       tilesUrl: config.mapTilesUrl,
       attribution: config.mapAttribution,
       bottomInset: sheetHeights.collapsed,
+      // the style sheets' white and umbra
+      markColors: {
+        white: css(colors.white),
+        shadow: css(colors.black, 0.2),
+        other: css(colors.disabled),
+      },
       onMoved: setViewport,
       onPinTapped: setSelected,
     });

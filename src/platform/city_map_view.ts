@@ -34,6 +34,8 @@ export interface CityMapOptions {
   /** The visitor's own place, drawn as a dot under the pins; named by `positionName`. */
   readonly position?: { readonly lat: number; readonly lon: number };
   readonly positionName?: string;
+  /** CSS colours of the marks' outline and count, the clusters' edge, and a colourless cluster. */
+  readonly markColors: { readonly white: string; readonly shadow: string; readonly other: string };
 }
 
 export interface CityMapView {
@@ -44,33 +46,223 @@ export interface CityMapView {
 
 const maxZoom = 18;
 const pinSize = 30;
+// how far past the view the canvas reaches, as a part of its size: a pan shows drawn pins
+const overdraw = 0.25;
 
-// Clusters and pins are divIcons drawn here: no pictures to fetch, and one DOM node each.
-function pinIcon(pin: CityMapPin, isHighlighted: boolean): L.DivIcon {
+// The pin's outline in a 24-unit box, its tip at (12, 22).
+const pinOutline = 'M12,2A7,7 0 0,0 5,9C5,14.25 12,22 12,22C12,22 19,14.25 19,9A7,7 0 0,0 12,2Z';
+let pinShape: Path2D | undefined;
+
+/** What a mark on the map stands for: one place, or a crowd of them. */
+type MarkKind =
+  | { readonly kind: 'pin'; readonly pin: CityMapPin }
+  | {
+      readonly kind: 'cluster';
+      readonly clusterId: number;
+      readonly count: number;
+      readonly color: string;
+    };
+
+/** The theme's colours and font, from the page's custom properties. */
+interface Look {
+  readonly white: string;
+  readonly shadow: string;
+  readonly disabled: string;
+  readonly font: string;
+}
+
+const clusterSize = (count: number) => (count < 10 ? 34 : count < 100 ? 40 : 48);
+
+/** The mark's box around its point: a pin stands on its tip, a cluster is centred. */
+function markBox(mark: MarkKind, isHighlighted: boolean) {
+  if (mark.kind === 'cluster') {
+    const size = clusterSize(mark.count);
+    return { left: -size / 2, top: -size / 2, size };
+  }
   const size = isHighlighted ? pinSize * 1.4 : pinSize;
-  return L.divIcon({
-    className: isHighlighted ? 'orvata-pin orvata-pin-on' : 'orvata-pin',
-    html: `<svg viewBox="0 0 24 24" width="${size}" height="${size}" aria-hidden="true"><path fill="${pin.color}" style="stroke:var(--orvata-white)" stroke-width="1.2" d="M12,2A7,7 0 0,0 5,9C5,14.25 12,22 12,22C12,22 19,14.25 19,9A7,7 0 0,0 12,2Z"/><circle cx="12" cy="9" r="2.6" style="fill:var(--orvata-white)"/></svg>`,
-    iconSize: [size, size],
-    iconAnchor: [size / 2, size * 0.92],
-  });
+  return { left: -size / 2, top: -size * 0.92, size };
 }
 
-function clusterIcon(count: number, color: string): L.DivIcon {
-  const size = count < 10 ? 34 : count < 100 ? 40 : 48;
-  return L.divIcon({
-    className: 'orvata-cluster',
-    html: `<span style="width:${size}px;height:${size}px;line-height:${size}px;background:${color}">${count}</span>`,
-    iconSize: [size, size],
-  });
+// room around a pin's box in its picture, for its outline
+const spritePad = 2;
+
+/** Paints the mark with its box's corner at the context's origin. */
+function paintMark(
+  ctx: CanvasRenderingContext2D,
+  mark: MarkKind,
+  isHighlighted: boolean,
+  look: Look,
+): void {
+  const { size } = markBox(mark, isHighlighted);
+  if (mark.kind === 'pin') {
+    pinShape ??= new Path2D(pinOutline);
+    ctx.scale(size / 24, size / 24);
+    ctx.fillStyle = mark.pin.color;
+    ctx.fill(pinShape);
+    ctx.lineWidth = 1.2;
+    ctx.strokeStyle = look.white;
+    ctx.stroke(pinShape);
+    ctx.beginPath();
+    ctx.arc(12, 9, 2.6, 0, Math.PI * 2);
+    ctx.fillStyle = look.white;
+    ctx.fill();
+    return;
+  }
+  const r = size / 2;
+  // a soft edge below, in place of a blurred shadow
+  ctx.beginPath();
+  ctx.arc(r, r + 1, r + 1, 0, Math.PI * 2);
+  ctx.fillStyle = look.shadow;
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(r, r, r, 0, Math.PI * 2);
+  ctx.fillStyle = look.white;
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(r, r, r - 3, 0, Math.PI * 2);
+  ctx.fillStyle = mark.color === '' ? look.disabled : mark.color;
+  ctx.fill();
+  ctx.fillStyle = look.white;
+  ctx.font = `700 14px ${look.font}`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(String(mark.count), r, r + 1);
 }
 
-// Set on every add, the way the view may draw it again: a layer added before the map is ready
-// gets its element only then.
-function tag(marker: L.Marker, name: string, value: string): void {
-  const set = () => marker.getElement()?.setAttribute(name, value);
-  marker.on('add', set);
-  set();
+/**
+ * Draws a mark at its place. A pin's picture is painted once for each colour and then copied, which
+ * costs less than its path; a cluster, whose count varies, is drawn each time.
+ */
+function markPainter(look: () => Look) {
+  // as fine as the map's canvas, which Leaflet draws at twice the size on a dense screen
+  const scale = L.Browser.retina ? 2 : 1;
+  const pins = new Map<string, HTMLCanvasElement>();
+  return (ctx: CanvasRenderingContext2D, x: number, y: number, mark: MarkKind, isOn: boolean) => {
+    const { left, top, size } = markBox(mark, isOn);
+    if (mark.kind === 'cluster') {
+      ctx.save();
+      ctx.translate(x + left, y + top);
+      paintMark(ctx, mark, isOn, look());
+      ctx.restore();
+      return;
+    }
+    const key = `${mark.pin.color}${isOn ? '+' : ''}`;
+    const side = size + spritePad * 2;
+    let sprite = pins.get(key);
+    if (sprite === undefined) {
+      sprite = document.createElement('canvas');
+      sprite.width = sprite.height = Math.ceil(side * scale);
+      const sctx = sprite.getContext('2d');
+      if (sctx !== null) {
+        sctx.scale(scale, scale);
+        sctx.translate(spritePad, spritePad);
+        paintMark(sctx, mark, isOn, look());
+      }
+      pins.set(key, sprite);
+    }
+    ctx.drawImage(sprite, x + left - spritePad, y + top - spritePad, side, side);
+  };
+}
+
+type DrawMark = ReturnType<typeof markPainter>;
+
+interface CanvasInternals {
+  readonly _ctx: CanvasRenderingContext2D;
+  readonly _drawing: boolean;
+}
+
+/**
+ * A pin or a cluster drawn on the map's one canvas: the map pans and zooms the canvas as a whole
+ * and redraws it at rest, so a move touches no element per pin. Taps are found by the canvas.
+ */
+class Mark extends L.CircleMarker {
+  declare _point: L.Point;
+  declare _pxBounds: L.Bounds;
+  declare _renderer: CanvasInternals;
+  declare _empty: () => boolean;
+  readonly mark: MarkKind;
+  readonly paint: DrawMark;
+  isHighlighted = false;
+
+  constructor(at: L.LatLng, mark: MarkKind, renderer: L.Canvas, paint: DrawMark) {
+    super(at, { renderer, radius: markBox(mark, false).size / 2, stroke: false });
+    this.mark = mark;
+    this.paint = paint;
+  }
+
+  box() {
+    return markBox(this.mark, this.isHighlighted);
+  }
+
+  _updateBounds(): void {
+    const { left, top, size } = this.box();
+    const min = this._point.add([left, top]);
+    this._pxBounds = L.bounds(min, min.add([size, size]));
+  }
+
+  _updatePath(): void {
+    if (!this._renderer._drawing || this._empty()) return;
+    const { x, y } = this._point;
+    this.paint(this._renderer._ctx, x, y, this.mark, this.isHighlighted);
+  }
+
+  _containsPoint(point: L.Point): boolean {
+    if (this.mark.kind === 'cluster') return point.distanceTo(this._point) <= this.box().size / 2;
+    return this._pxBounds.contains(point);
+  }
+}
+
+// Leaflet's ease-out of the given power, as the nearest of two CSS curves
+const easeOutCurve = (power: number) =>
+  power >= 4 ? 'cubic-bezier(0.22, 1, 0.36, 1)' : 'cubic-bezier(0.5, 1, 0.89, 1)';
+
+/**
+ * Leaflet's pan animation (a flick's glide, a keyed pan) as a CSS transition of the map's pane, in
+ * place of a frame of script per step: the compositor runs it, and the map hears of it at its end.
+ * A touch that stops it leaves the pane where it has got to.
+ */
+class GlideAnimation extends L.PosAnimation {
+  // read by Leaflet's keyboard handler
+  declare _inProgress: boolean;
+  private glided: HTMLElement | undefined;
+  private fallback: ReturnType<typeof setTimeout> | undefined;
+
+  run(el: HTMLElement, newPos: L.Point, duration?: number, easeLinearity?: number): void {
+    this.stop();
+    const seconds = duration || 0.25;
+    this.glided = el;
+    this._inProgress = true;
+    this.fire('start');
+    el.style.transition = `transform ${seconds}s ${easeOutCurve(1 / Math.max(easeLinearity || 0.5, 0.2))}`;
+    el.addEventListener('transitionend', this.onEnd);
+    L.DomUtil.setPosition(el, newPos);
+    // no transition runs when nothing moves; the end comes all the same
+    this.fallback = setTimeout(this.finish, seconds * 1000 + 100);
+  }
+
+  stop(): void {
+    const el = this.glided;
+    if (!this._inProgress || el === undefined) return;
+    const at = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+    this.finish();
+    L.DomUtil.setPosition(el, L.point(Math.round(at.m41), Math.round(at.m42)));
+  }
+
+  private readonly onEnd = (event: TransitionEvent) => {
+    if (event.target === this.glided && event.propertyName === 'transform') this.finish();
+  };
+
+  private readonly finish = () => {
+    const el = this.glided;
+    if (!this._inProgress || el === undefined) return;
+    clearTimeout(this.fallback);
+    el.removeEventListener('transitionend', this.onEnd);
+    el.style.transition = '';
+    this.glided = undefined;
+    this._inProgress = false;
+    this.fire('step');
+    this.fire('end');
+  };
 }
 
 interface ClusterProps {
@@ -86,7 +278,7 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
     radius: 56,
     maxZoom: maxZoom - 2,
     // a cluster takes the colour of its first pin: one category's crowd keeps its colour
-    map: (props) => ({ color: byId.get(props.id)?.color ?? 'var(--orvata-disabled)' }),
+    map: (props) => ({ color: byId.get(props.id)?.color ?? '' }),
     reduce: () => undefined,
   });
   index.load(
@@ -103,11 +295,36 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
     maxZoom,
     // the page draws its own keys into the list; the map's keyboard panning stays
     inertia: true,
+    // a fading tile is a layer of its own in every frame of a move
+    fadeAnimation: false,
   });
   map.attributionControl.setPrefix(false);
+  // the pan animation Leaflet makes on its first pan, made here to glide
+  const internals = map as unknown as {
+    _panAnim: L.PosAnimation;
+    _onPanTransitionStep: () => void;
+    _onPanTransitionEnd: () => void;
+  };
+  internals._panAnim = new GlideAnimation()
+    .on('step', internals._onPanTransitionStep, map)
+    .on('end', internals._onPanTransitionEnd, map);
   // without a tile source the glyph under the map stays in sight
-  if (options.tilesUrl !== '')
-    L.tileLayer(options.tilesUrl, { attribution: options.attribution, maxZoom }).addTo(map);
+  let tilesLater: ReturnType<typeof setTimeout> | undefined;
+  let tilesFrame: number | undefined;
+  if (options.tilesUrl !== '') {
+    const tiles = L.tileLayer(options.tilesUrl, { attribution: options.attribution, maxZoom })
+      // Leaflet places each tile in 3D, which makes each a layer of its own that every frame of a
+      // move composites; placed flat, they are drawn into their zoom level's one layer
+      .on('tileloadstart', ({ tile }) => {
+        const at = L.DomUtil.getPosition(tile);
+        tile.style.transform = `translate(${at.x}px, ${at.y}px)`;
+      });
+    // asked for once the first frame is out: the pins and the list come first, and no tile would
+    // have come from the network in time for that frame anyway
+    tilesFrame = requestAnimationFrame(() => {
+      tilesLater = setTimeout(() => tiles.addTo(map));
+    });
+  }
   if (options.position !== undefined) {
     // a dot under the pins, named for assistive technology; it takes no taps
     const name = (options.positionName ?? '').replace(/[<>&"]/g, '');
@@ -122,71 +339,120 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
       zIndexOffset: -1000,
     }).addTo(map);
   }
-  const layer = L.layerGroup().addTo(map);
+  // the marks over the visitor's dot, which is a marker
+  map.createPane('orvataMarks').style.zIndex = '610';
+  const renderer = L.canvas({ pane: 'orvataMarks', padding: overdraw, tolerance: 0 });
+  // the font follows the platform: read from the root, whose style a change of the page below
+  // does not leave to be worked out again
+  let look: Look | undefined;
+  const readLook = (): Look => {
+    if (look !== undefined) return look;
+    const font = getComputedStyle(document.documentElement).getPropertyValue('--orvata-font');
+    look = {
+      white: options.markColors.white,
+      shadow: options.markColors.shadow,
+      disabled: options.markColors.other,
+      font: `${font.trim() || 'sans-serif'}, sans-serif`,
+    };
+    return look;
+  };
+  const paint = markPainter(readLook);
+  // The marks' names and counts for assistive technology, each over its mark's place: they take no
+  // taps (the canvas finds them) and show nothing. In a pane of the map, they move with it; only a
+  // zoom, which moves the map's origin, places them again.
+  const names = map.createPane('orvataNames');
+  names.className = 'orvata-map-names';
   let highlighted: number | undefined;
   // what is on the map, by "c" and a cluster's id or "p" and a place's: a move keeps what stays
-  const drawn = new Map<string, L.Marker>();
-  const markers = new Map<number, L.Marker>();
+  const drawn = new Map<string, { mark: Mark; name: HTMLElement }>();
+  const spareNames: HTMLElement[] = [];
+  let placedFrom: L.Point | undefined;
 
-  const clusterMarker = (clusterId: number, count: number, color: string, at: L.LatLng) => {
-    const marker = L.marker(at, { icon: clusterIcon(count, color), keyboard: false });
-    marker.on('click', () => {
-      const next = Math.min(index.getClusterExpansionZoom(clusterId), maxZoom);
-      map.flyTo(at, next, { duration: 0.3 });
-    });
-    tag(marker, 'data-cluster-count', String(count));
-    return marker;
+  const placeName = (mark: Mark, name: HTMLElement) => {
+    const at = map.latLngToLayerPoint(mark.getLatLng());
+    const { left, top, size } = mark.box();
+    name.style.transform = `translate(${Math.round(at.x + left)}px, ${Math.round(at.y + top)}px)`;
+    name.style.width = name.style.height = `${size}px`;
   };
-  const pinMarker = (pin: CityMapPin) => {
-    const marker = L.marker([pin.lat, pin.lon], {
-      icon: pinIcon(pin, pin.id === highlighted),
-      title: pin.name,
-      alt: pin.name,
-      keyboard: false,
-      zIndexOffset: pin.id === highlighted ? 1000 : 0,
-    });
-    marker.on('click', () => options.onPinTapped(pin.id));
-    tag(marker, 'data-pin-id', String(pin.id));
-    markers.set(pin.id, marker);
-    return marker;
+
+  const makeMark = (key: string, kind: MarkKind, at: L.LatLng) => {
+    const mark = new Mark(at, kind, renderer, paint);
+    const name = spareNames.pop() ?? document.createElement('span');
+    name.hidden = false;
+    if (kind.kind === 'cluster') {
+      name.setAttribute('data-cluster-count', String(kind.count));
+      name.textContent = String(kind.count);
+      mark.on('click', () => {
+        const next = Math.min(index.getClusterExpansionZoom(kind.clusterId), maxZoom);
+        map.flyTo(at, next, { duration: 0.3 });
+      });
+    } else {
+      const { pin } = kind;
+      name.setAttribute('data-pin-id', String(pin.id));
+      name.textContent = pin.name;
+      mark.isHighlighted = pin.id === highlighted;
+      mark.on('click', () => options.onPinTapped(pin.id));
+    }
+    const entry = { mark, name };
+    drawn.set(key, entry);
+    return entry;
   };
 
   const draw = () => {
-    const bounds = map.getBounds().pad(0.25);
+    const bounds = map.getBounds().pad(overdraw);
     const features = index.getClusters(
       [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()],
       Math.round(map.getZoom()),
     );
-    const wanted = new Set<string>();
+    const wanted = new Map<string, (typeof features)[number]>();
     for (const feature of features) {
-      const [lon, lat] = feature.geometry.coordinates as [number, number];
       const props = feature.properties;
       const isCluster = 'cluster' in props && props.cluster;
-      const key = isCluster ? `c${props.cluster_id}` : `p${(props as { id: number }).id}`;
-      wanted.add(key);
+      wanted.set(isCluster ? `c${props.cluster_id}` : `p${(props as { id: number }).id}`, feature);
+    }
+    // what has gone leaves its name to what comes: taking an element out of the page costs more
+    // than hiding it
+    for (const [key, { mark, name }] of drawn) {
+      if (wanted.has(key)) continue;
+      mark.remove();
+      name.hidden = true;
+      name.removeAttribute('data-pin-id');
+      name.removeAttribute('data-cluster-count');
+      spareNames.push(name);
+      drawn.delete(key);
+    }
+    const added: { mark: Mark; name: HTMLElement }[] = [];
+    for (const [key, feature] of wanted) {
       if (drawn.has(key)) continue;
-      let marker: L.Marker | undefined;
-      if (isCluster) {
-        marker = clusterMarker(
-          props.cluster_id,
-          props.point_count,
-          props.color,
-          L.latLng(lat, lon),
-        );
+      const [lon, lat] = feature.geometry.coordinates as [number, number];
+      const props = feature.properties;
+      let kind: MarkKind | undefined;
+      if ('cluster' in props && props.cluster) {
+        kind = {
+          kind: 'cluster',
+          clusterId: props.cluster_id,
+          count: props.point_count,
+          color: props.color,
+        };
       } else {
         const pin = byId.get((props as { id: number }).id);
-        if (pin !== undefined) marker = pinMarker(pin);
+        if (pin !== undefined) kind = { kind: 'pin', pin };
       }
-      if (marker === undefined) continue;
-      drawn.set(key, marker);
-      marker.addTo(layer);
+      if (kind === undefined) continue;
+      const made = makeMark(key, kind, L.latLng(lat, lon));
+      made.mark.addTo(map);
+      added.push(made);
     }
-    for (const [key, marker] of drawn) {
-      if (wanted.has(key)) continue;
-      layer.removeLayer(marker);
-      drawn.delete(key);
-      if (key.startsWith('p')) markers.delete(Number(key.slice(1)));
+    names.append(...added.flatMap(({ name }) => (name.parentNode === names ? [] : [name])));
+    const origin = map.getPixelOrigin();
+    if (placedFrom === undefined || !origin.equals(placedFrom)) {
+      placedFrom = origin;
+      for (const { mark, name } of drawn.values()) placeName(mark, name);
+    } else {
+      for (const { mark, name } of added) placeName(mark, name);
     }
+    // the highlighted pin over the others
+    drawn.get(`p${highlighted}`)?.mark.bringToFront();
   };
 
   // what is in view is the part above the sheet, and its centre is that part's
@@ -246,17 +512,19 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
       const previous = highlighted;
       highlighted = id;
       for (const changed of [previous, id]) {
-        const pin = changed === undefined ? undefined : byId.get(changed);
-        const marker = changed === undefined ? undefined : markers.get(changed);
-        if (pin === undefined || marker === undefined) continue;
-        marker.setIcon(pinIcon(pin, pin.id === id));
-        marker.setZIndexOffset(pin.id === id ? 1000 : 0);
-        // a new icon is a new element
-        marker.getElement()?.setAttribute('data-pin-id', String(pin.id));
+        const entry = changed === undefined ? undefined : drawn.get(`p${changed}`);
+        if (entry === undefined) continue;
+        entry.mark.isHighlighted = changed === id;
+        // its box grows or shrinks with it
+        entry.mark.redraw();
+        placeName(entry.mark, entry.name);
+        if (changed === id) entry.mark.bringToFront();
       }
     },
     destroy: () => {
       observer?.disconnect();
+      if (tilesFrame !== undefined) cancelAnimationFrame(tilesFrame);
+      clearTimeout(tilesLater);
       map.remove();
     },
   };
