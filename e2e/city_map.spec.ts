@@ -99,6 +99,8 @@ test('from home: one list per category, pan and the list follows, a cluster zoom
   page,
 }) => {
   const lines = recordConsole(page);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await openHome(page);
   const categories = await page.getByRole('list', { name: 'Included' }).getByRole('button').count();
   const asked = recordListRequests(page);
@@ -179,6 +181,8 @@ test('from home: one list per category, pan and the list follows, a cluster zoom
   await page.goBack();
   await settled(page);
   await expect(shown(page).getByRole('list', { name: 'Included' })).toBeVisible();
+  // made, redrawn and taken down three times, the map leaves no late frame behind
+  expect(pageErrors).toEqual([]);
 });
 
 test('from a list: its categories, its back arrow collapses the sheet first; the page has no serious accessibility fault', async ({

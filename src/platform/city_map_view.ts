@@ -212,6 +212,19 @@ class Mark extends L.CircleMarker {
   }
 }
 
+/**
+ * Leaflet's canvas redraws at once at the end of a move but leaves the frame it had asked for
+ * to come, and that frame may come after the map is gone, when the canvas has no context.
+ */
+class MarksCanvas extends L.Canvas {
+  declare _ctx: CanvasRenderingContext2D | undefined;
+
+  _redraw(): void {
+    if (this._ctx === undefined) return;
+    (L.Canvas.prototype as unknown as { _redraw(this: L.Canvas): void })._redraw.call(this);
+  }
+}
+
 // Leaflet's ease-out of the given power, as the nearest of two CSS curves
 const easeOutCurve = (power: number) =>
   power >= 4 ? 'cubic-bezier(0.22, 1, 0.36, 1)' : 'cubic-bezier(0.5, 1, 0.89, 1)';
@@ -341,7 +354,7 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
   }
   // the marks over the visitor's dot, which is a marker
   map.createPane('orvataMarks').style.zIndex = '610';
-  const renderer = L.canvas({ pane: 'orvataMarks', padding: overdraw, tolerance: 0 });
+  const renderer = new MarksCanvas({ pane: 'orvataMarks', padding: overdraw, tolerance: 0 });
   // the font follows the platform: read from the root, whose style a change of the page below
   // does not leave to be worked out again
   let look: Look | undefined;
