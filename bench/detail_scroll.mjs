@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
+  benchPorts,
   lookAtPage,
   onePageShown,
   openHome,
@@ -21,8 +22,7 @@ import {
   stopAll,
 } from './harness.mjs';
 
-const serverPort = Number(process.env.BENCH_SERVER_PORT ?? 8851);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4251);
+const { serverPort, appPort } = benchPorts(8851, 4251);
 const placeId = 101;
 const placeName = 'State Tretyakov Gallery';
 const reviewCount = 40;

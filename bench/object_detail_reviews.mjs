@@ -15,6 +15,7 @@ import { chromium } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
+  benchPorts,
   BENCH_TOKEN,
   bin,
   buildApp,
@@ -28,8 +29,7 @@ import {
   stopAll,
 } from './harness.mjs';
 
-const serverPort = Number(process.env.BENCH_SERVER_PORT ?? 8821);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4221);
+const { serverPort, appPort } = benchPorts(8821, 4221);
 const api = `http://127.0.0.1:${serverPort}/api`;
 const rounds = 7;
 const cpuSlowdown = 4;
