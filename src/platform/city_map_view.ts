@@ -213,14 +213,15 @@ class Mark extends L.CircleMarker {
 }
 
 /**
- * Leaflet's canvas redraws at once at the end of a move but leaves the frame it had asked for
- * to come, and that frame may come after the map is gone, when the canvas has no context.
+ * Leaflet's canvas redraws at once at the end of a move but leaves the frame it had asked for to
+ * come: a second redraw of the same, which may even come after the map is gone, when the canvas
+ * has no context. A redraw drops that frame.
  */
 class MarksCanvas extends L.Canvas {
-  declare _ctx: CanvasRenderingContext2D | undefined;
+  declare _redrawRequest: number | null | undefined;
 
   _redraw(): void {
-    if (this._ctx === undefined) return;
+    if (this._redrawRequest) L.Util.cancelAnimFrame(this._redrawRequest);
     (L.Canvas.prototype as unknown as { _redraw(this: L.Canvas): void })._redraw.call(this);
   }
 }
