@@ -16,7 +16,6 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { moveFingers } from '../scripts/touch.mjs';
 import { buildApp, openHome, phoneContext, root, startPreview, stopAll } from './harness.mjs';
@@ -266,44 +265,18 @@ try {
     const text = readFileSync(path.join(outDir, pathname));
     return { pathname, gzip: gzipSync(text, { level: 9 }).length / 1024 };
   });
-  // Leaflet comes in the place page's code; what the map adds there is its engine, measured as
-  // bundled on its own with Leaflet left out
-  const engineBuild = await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: true,
-      lib: { entry: 'src/platform/city_map_view.ts', formats: ['es'], fileName: 'engine' },
-      rolldownOptions: { external: [/^leaflet/] },
-    },
-  });
-  const engineKb =
-    (Array.isArray(engineBuild) ? engineBuild : [engineBuild])
-      .flatMap((result) => result.output)
-      .reduce(
-        (total, chunk) => total + gzipSync(chunk.code ?? chunk.source, { level: 9 }).length,
-        0,
-      ) / 1024;
-  const mapFiles = files.filter((f) => /\/route_city_map-[^/]*\.(js|css)$/.test(f.pathname));
-  // the chunks a file imports, by name: what the place page's code imports and the map's does not
-  // is the place page's, which a tapped place loads anyway
+  // the chunks a file imports, by name: the place page's code and what it imports (Leaflet among
+  // them) is the place page's, which a tapped place loads anyway; the rest is the map's
   const importsOf = (f) =>
-    new Set(
-      [...readFileSync(path.join(outDir, f.pathname), 'utf8').matchAll(/from"\.\/([^"]+)"/g)].map(
-        (m) => m[1],
-      ),
+    [...readFileSync(path.join(outDir, f.pathname), 'utf8').matchAll(/from"\.\/([^"]+)"/g)].map(
+      (m) => m[1],
     );
   const detailJs = files.filter((f) => /\/route_object_detail-[^/]*\.js$/.test(f.pathname));
-  const detailImports = new Set(detailJs.flatMap((f) => [...importsOf(f)]));
-  const mapImports = new Set(
-    mapFiles.filter((f) => f.pathname.endsWith('.js')).flatMap((f) => [...importsOf(f)]),
-  );
+  const detailImports = new Set(detailJs.flatMap(importsOf));
   const isDetail = (f) =>
     /\/route_object_detail-[^/]*\.(js|css)$/.test(f.pathname) ||
-    (detailImports.has(path.basename(f.pathname)) && !mapImports.has(path.basename(f.pathname)));
-  const otherFiles = files.filter((f) => !isDetail(f) && !mapFiles.includes(f));
+    detailImports.has(path.basename(f.pathname));
+  const mapFiles = files.filter((f) => !isDetail(f));
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -407,18 +380,12 @@ try {
   const sum = (list) => list.reduce((total, f) => total + f.gzip, 0);
   console.log('code the map page loads after home (gzip)');
   for (const f of files) {
-    const note = !isDetail(f)
-      ? ''
-      : /route_object_detail/.test(f.pathname)
-        ? "  (the place page's, with Leaflet and the map's engine)"
-        : "  (the place page's: its code imports it, the map's does not)";
+    const note = isDetail(f) ? "  (the place page's: its code or what it imports)" : '';
     console.log(`  ${f.gzip.toFixed(1).padStart(6)} KB  ${f.pathname}${note}`);
   }
-  const added = sum(mapFiles) + engineKb + sum(otherFiles);
   console.log(
-    `  beyond Leaflet: ${added.toFixed(1)} KB (goal: at most ${goals.addedKb} KB): the page ` +
-      `${sum(mapFiles).toFixed(1)} KB, its engine in the place page's code ${engineKb.toFixed(1)} KB` +
-      (otherFiles.length > 0 ? `, other chunks ${sum(otherFiles).toFixed(1)} KB` : ''),
+    `  beyond Leaflet and the rest of the place page's code: ${sum(mapFiles).toFixed(1)} KB ` +
+      `(goal: at most ${goals.addedKb} KB)`,
   );
   if (pinsShown === 0) console.log('  no pin drew: the figures above measure an empty map');
 } finally {

@@ -6,7 +6,7 @@ import { routeObjectDetail } from '../common/routes';
 import { laterText } from '../common/lang/later_texts';
 import { useOwnedOnceShown } from '../common/use_owned';
 import { config } from '../config';
-import type { CityMapEngine, CityMapView, MapViewport } from '../platform/city_map_view';
+import { createCityMapView, type CityMapView, type MapViewport } from '../platform/city_map_view';
 import { colors, css, detailColors } from '../theme/theme';
 import { BackButton } from '../widget/back_button';
 import { DotsProgressIndicator } from '../widget/dots_progress_indicator';
@@ -26,11 +26,10 @@ function openPlace(id: number): void {
 /** The city's places as pins over the map, and the sheet of those in view below. */
 interface ScreenCityMapProps {
   title: string;
-  engine: CityMapEngine;
   position?: CityMapArgs['position'] | undefined;
 }
 
-export function ScreenCityMap({ title, engine, position }: ScreenCityMapProps) {
+export function ScreenCityMap({ title, position }: ScreenCityMapProps) {
   const bloc = useBloc(BlocCityMap, 'ScreenCityMap');
   const state = useStream(bloc.places);
   useOwnedOnceShown(() => bloc.fetchPlaces());
@@ -50,7 +49,7 @@ export function ScreenCityMap({ title, engine, position }: ScreenCityMapProps) {
         ) : (
           <div className={styles.column}>
             <OfflineLine mark={state.mark} />
-            <MapStage places={state.places} engine={engine} position={position} />
+            <MapStage places={state.places} position={position} />
           </div>
         )}
       </IonContent>
@@ -60,11 +59,10 @@ export function ScreenCityMap({ title, engine, position }: ScreenCityMapProps) {
 
 interface MapStageProps {
   places: readonly MapPlace[];
-  engine: CityMapEngine;
   position: CityMapArgs['position'] | undefined;
 }
 
-function MapStage({ places, engine, position }: MapStageProps) {
+function MapStage({ places, position }: MapStageProps) {
   const element = useRef<HTMLDivElement>(null);
   const view = useRef<CityMapView | undefined>(undefined);
   const [viewport, setViewport] = useState<MapViewport | undefined>();
@@ -74,7 +72,7 @@ function MapStage({ places, engine, position }: MapStageProps) {
   // the pins
   useLayoutEffect(() => {
     if (element.current === null) return;
-    const made = engine(element.current, {
+    const made = createCityMapView(element.current, {
       pins: places.map((place) => ({
         id: place.id,
         lat: place.lat,
@@ -100,7 +98,7 @@ function MapStage({ places, engine, position }: MapStageProps) {
       view.current = undefined;
       made.destroy();
     };
-  }, [places, engine, position]);
+  }, [places, position]);
 
   useEffect(() => view.current?.highlight(selected), [selected]);
 

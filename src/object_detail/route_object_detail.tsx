@@ -5,10 +5,6 @@ import { BlocObjectDetail } from './bloc_object_detail';
 import { takeStartedPlace } from './place_opening';
 import { ScreenObjectDetail } from './screen_object_detail';
 
-// The city map draws with the Leaflet this page's map brings, so its engine comes in this page's
-// code: the map page loads it with its own, and Leaflet is fetched once for both.
-export { createCityMapView } from '../platform/city_map_view';
-
 /** One place's detail page: its state holder lives as long as the page. */
 export default function RouteObjectDetail({ objectId }: { objectId: number }) {
   return (

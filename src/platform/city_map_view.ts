@@ -283,8 +283,6 @@ interface ClusterProps {
   readonly color: string;
 }
 
-export type CityMapEngine = (element: HTMLElement, options: CityMapOptions) => CityMapView;
-
 /** The whole city's pins, clustered where they crowd; one finger pans, two zoom. */
 export function createCityMapView(element: HTMLElement, options: CityMapOptions): CityMapView {
   const byId = new Map(options.pins.map((pin) => [pin.id, pin]));
