@@ -183,9 +183,9 @@ export class HistorySync<P> {
   async setRoot(page: P): Promise<void> {
     const from = this._model.index;
     this._model = startModel(page);
+    // going back readdresses the first entry; staying on it, it is readdressed here
     if (from > 0) this.step({ kind: 'go', delta: -from });
-    const path = this._pathOf(page);
-    if (path !== undefined) this.step({ kind: 'replace', index: 0, path });
+    else this.readdress();
     await this._stack.setRoot(page);
   }
 

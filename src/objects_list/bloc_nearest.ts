@@ -49,7 +49,6 @@ export function isNearestOn(state: NearestState): boolean {
  */
 export class BlocNearest implements BlocBase {
   private readonly _state = new LatestValueSubject<NearestState>(off);
-  private _current: NearestState = off;
   private _location: BlocLocation | undefined;
   private _subscription: Subscription | undefined;
   private _fix: LocationFix | undefined;
@@ -155,9 +154,12 @@ export class BlocNearest implements BlocBase {
     this._publish({ kind: 'near', origin: { latitude: fix.latitude, longitude: fix.longitude } });
   }
 
+  private get _current(): NearestState {
+    return this._state.value ?? off;
+  }
+
   private _publish(state: NearestState): void {
     if (this._isDisposed) return;
-    this._current = state;
     this._state.next(state);
   }
 
