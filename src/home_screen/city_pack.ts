@@ -357,8 +357,8 @@ export class CityPacks {
       const [first = 'ru', ...others] = locales;
       addLocale(first, async (found) => {
         if (onSized !== undefined) {
-          await this._size(found, { keep, keepPhoto, progress });
-          await onSized({ bytes: progress.expected, free: await this._space.free() });
+          const free = await this._size(found, { keep, keepPhoto, progress });
+          await onSized({ bytes: progress.expected, free });
           void this._space.keep();
         }
         heldPhotos?.forEach(addPhoto);
@@ -391,7 +391,8 @@ export class CityPacks {
 
   /**
    * Measures the city from its first language: the lists, one place in full and its first photo
-   * stand for the rest. Refuses before the bulk is fetched when the device has no room for it.
+   * stand for the rest. Refuses before the bulk is fetched when the device has no room for it;
+   * gives the free space it read.
    */
   private async _size(
     { places, bytes: listBytes, locale }: ListsSeen,
@@ -400,7 +401,7 @@ export class CityPacks {
       keepPhoto: (url: string) => Promise<void>;
       progress: { expected: number; bytes: number; total: number };
     },
-  ): Promise<void> {
+  ): Promise<number | undefined> {
     const [first] = places;
     let placeBytes = 0;
     let photosPerPlace = 0;
@@ -427,6 +428,7 @@ export class CityPacks {
     if (free !== undefined && free < step.progress.expected - step.progress.bytes) {
       throw new PackNoSpace(step.progress.expected, free);
     }
+    return free;
   }
 
   /**
