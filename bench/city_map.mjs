@@ -17,8 +17,18 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { shownPage } from '../scripts/phone.mjs';
 import { moveFingers } from '../scripts/touch.mjs';
-import { buildApp, openHome, phoneContext, root, startPreview, stopAll } from './harness.mjs';
+import {
+  buildApp,
+  median,
+  onePageShown,
+  openHome,
+  phoneContext,
+  root,
+  startPreview,
+  stopAll,
+} from './harness.mjs';
 
 // Nothing listens here: the page's requests to it are answered by the browser's request routing.
 const apiOrigin = 'http://127.0.0.1:9';
@@ -190,7 +200,6 @@ async function keySteps(page, map) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const describe = (label, paints, work, withGoals) => {
   const longest = work.longTasks.length === 0 ? 0 : Math.max(...work.longTasks);
   console.log(label);
@@ -257,7 +266,7 @@ try {
   };
   page.on('response', onResponse);
   await page.locator(control).first().tap();
-  const map = '[data-nav] > .ion-page:not(.ion-page-hidden) [data-map="city"]';
+  const map = `${shownPage} [data-map="city"]`;
   await page.locator(`${map} [data-cluster-count]`).first().waitFor();
   await page.waitForTimeout(500);
   page.off('response', onResponse);
@@ -284,10 +293,7 @@ try {
   const paints = [];
   for (let i = 0; i < runs; i++) {
     await page.goBack();
-    await page.waitForFunction(
-      (selector) => document.querySelectorAll(selector).length === 1,
-      '[data-nav] > .ion-page:not(.ion-page-hidden)',
-    );
+    await onePageShown(page);
     await page.waitForTimeout(600);
     // BENCH_TRACE_PAINT=file.json records a Chromium trace of the last opening
     const tracePaint = process.env.BENCH_TRACE_PAINT && i === runs - 1;
@@ -296,9 +302,7 @@ try {
         path: process.env.BENCH_TRACE_PAINT,
         categories: traceCategories,
       });
-    paints.push(
-      await paintAfterTap(page, `${'[data-nav] > .ion-page:not(.ion-page-hidden)'} ${control}`),
-    );
+    paints.push(await paintAfterTap(page, `${shownPage} ${control}`));
     if (tracePaint) await browser.stopTracing();
     await page.waitForTimeout(600);
   }

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { phoneScreen } from '../scripts/phone.mjs';
-import { onePageShown, startAppWithBackend, stopAll } from './harness.mjs';
+import { median, onePageShown, startAppWithBackend, stopAll } from './harness.mjs';
 
 const serverPort = 8792;
 const appPort = 4192;
@@ -176,7 +176,6 @@ try {
     offline.push(await openHomeTimed(page));
   }
   await context.setOffline(false);
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
   console.log('the saved city (Moscow):');
   for (const locale of ['ru', 'en', 'cn'])

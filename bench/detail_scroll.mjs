@@ -13,6 +13,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
   benchPorts,
   lookAtPage,
+  median,
   onePageShown,
   openHome,
   phoneContext,
@@ -137,8 +138,6 @@ async function scrollOnce(page, cdp, scroller) {
   const total = Math.round((frames.at(-1) - frames[0]) / frameMs);
   return { distance, end, last, total, dropped, longTasks };
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {

@@ -92,13 +92,18 @@ export function startServer(args, env = {}) {
   });
 }
 
-/** The reference backend on a free port with the given environment (no log). */
+/** The middle value (the upper of the two middle ones of an even count). */
+export function median(values) {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
 /** A benchmark's ports: its own, unless BENCH_SERVER_PORT or BENCH_APP_PORT moves them. */
 export const benchPorts = (server, app) => ({
   serverPort: Number(process.env.BENCH_SERVER_PORT ?? server),
   appPort: Number(process.env.BENCH_APP_PORT ?? app),
 });
 
+/** The reference backend on a free port with the given environment (no log). */
 export const startBackend = (env) =>
   startServer(['--import', 'tsx', 'server/src/main.ts'], {
     HOST: '127.0.0.1',

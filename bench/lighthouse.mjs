@@ -9,7 +9,7 @@ import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import path from 'node:path';
-import { buildApp, startPreview, stopAll } from './harness.mjs';
+import { buildApp, median, startPreview, stopAll } from './harness.mjs';
 
 const appPort = Number(process.env.LIGHTHOUSE_PORT ?? 4196);
 const runs = 5;
@@ -60,7 +60,6 @@ try {
   stopAll();
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const medianOf = (key) => median(results.map((run) => run[key]));
 const worstOf = (key, isWorse) =>
   results.map((run) => run[key]).reduce((a, b) => (isWorse(b, a) ? b : a));

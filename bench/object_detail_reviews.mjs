@@ -15,11 +15,12 @@ import { chromium } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import {
-  benchPorts,
   BENCH_TOKEN,
+  benchPorts,
   bin,
   buildApp,
   hookReplies,
+  median,
   onePageShown,
   openHome,
   phoneContext,
@@ -215,7 +216,6 @@ try {
   console.log(
     `places opened from the home page's top places, ${rounds} times each, at ${cpuSlowdown} × CPU and ${latencyMs} ms latency`,
   );
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const base = median(results.get(cases[0]).map((m) => m.paintAt - m.tapAt));
   for (const place of cases) {
     const marks = results.get(place);

@@ -7,7 +7,14 @@
 // Run: node bench/server_throughput.mjs
 import autocannon from 'autocannon';
 import { request } from 'node:http';
-import { BENCH_TOKEN, museumsListBody, startBackend, startBareRoute, stopAll } from './harness.mjs';
+import {
+  BENCH_TOKEN,
+  median,
+  museumsListBody,
+  startBackend,
+  startBareRoute,
+  stopAll,
+} from './harness.mjs';
 
 const CONNECTIONS = 100;
 // Targets take turns in short rounds, so that load from elsewhere on the machine falls on all alike.
@@ -44,10 +51,6 @@ async function load({ url, acceptEncoding }, duration) {
   const result = await instance;
   times.sort((a, b) => a - b);
   return { result, p99: times[Math.floor(times.length * 0.99)] ?? NaN };
-}
-
-function median(values) {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }
 
 /**
