@@ -282,9 +282,13 @@ try {
     );
   const detailJs = files.filter((f) => /\/route_object_detail-[^/]*\.js$/.test(f.pathname));
   const detailImports = new Set(detailJs.flatMap(importsOf));
+  // a chunk's style sheet goes by the chunk's name, its hash apart
+  const stem = (name) => name.replace(/-[\w-]{8}\.(js|css)$/, '');
+  const detailStems = new Set([...detailImports].map(stem));
   const isDetail = (f) =>
     /\/route_object_detail-[^/]*\.(js|css)$/.test(f.pathname) ||
-    detailImports.has(path.basename(f.pathname));
+    detailImports.has(path.basename(f.pathname)) ||
+    (f.pathname.endsWith('.css') && detailStems.has(stem(path.basename(f.pathname))));
   const mapFiles = files.filter((f) => !isDetail(f));
 
   const cdp = await context.newCDPSession(page);
