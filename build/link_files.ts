@@ -1,6 +1,7 @@
 // The files a web host publishes so that the devices open its places' links in the app, written
 // into the build from settings: a release fills in its signing certificate and team, nothing more.
 import type { Plugin, PreviewServer } from 'vite';
+import { cityWords } from '../src/common/link_paths.ts';
 
 export interface LinkFileSettings {
   /** The Android application id and the iOS bundle id (capacitor.config.json's appId). */
@@ -24,7 +25,11 @@ export interface LinkFilesReport {
 }
 
 // the places' paths that open the app: a city's home and its places
-const linkPaths = ['/moscow', '/moscow/*', '/spb', '/spb/*'];
+const linkPaths = cityWords.flatMap((word) => [`/${word}`, `/${word}/*`]);
+
+/** A place's link at the start of a path: a city's home, or one of its places. */
+export const linkPathStart = `^/(?:${cityWords.join('|')})(?:/place/[^/.?]*)?`;
+const linkPath = new RegExp(`${linkPathStart}$`);
 const fingerprint = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const teamId = /^[0-9A-Z]{10}$/;
 
@@ -84,7 +89,7 @@ export function linkFiles(settings: LinkFileSettings): LinkFilesReport {
 
 /** Whether a request's path is a place's link, which the one page answers. */
 export function isLinkPath(pathname: string): boolean {
-  return /^\/(?:moscow|spb)(?:\/place\/[^/.]*)?$/.test(pathname);
+  return linkPath.test(pathname);
 }
 
 /** Serves the page for places' links, as the README asks of a web host. */

@@ -3,6 +3,7 @@
 // and iOS refuses service workers on its scheme); the dev server never builds one.
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { linkPathStart } from './link_files.ts';
 
 /** The worker's file, at the site's root so that its scope is the whole app. */
 export const workerFile = 'sw.js';
@@ -33,7 +34,7 @@ export function offlineStart(): Plugin[] {
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [
         /\/(?:index\.html)?(?:\?.*)?$/,
-        /^\/(?:moscow|spb)(?:\/place\/[^/.?]*)?(?:\?.*)?$/,
+        new RegExp(`${linkPathStart}(?:\\?.*)?$`),
       ],
       // the backend's replies and photos are never the worker's: nothing else is cached
       runtimeCaching: [],
