@@ -34,8 +34,8 @@ export const distanceBetween: DistanceBetween = (startLat, startLon, endLat, end
     ) {
       throw new PlatformError('INVALID_ARGUMENT', `not a position: ${inputs.join(', ')}`);
     }
-    const metres = Geodesic.WGS84.Inverse(startLat, startLon, endLat, endLon).s12;
-    if (metres === undefined || !Number.isFinite(metres)) {
+    const metres = metresBetween(startLat, startLon, endLat, endLon);
+    if (!Number.isFinite(metres)) {
       throw new PlatformError('CALCULATION_FAILED', 'no distance for these points');
     }
     resolve(metres);
