@@ -37,7 +37,7 @@ export function moscowTimeAt(at: number): MoscowTime {
   };
 }
 
-/** Whether the phone's clock shows another time than Moscow's at `at`. */
-export function isPhoneOffMoscowTime(at: number, moscow: MoscowTime = moscowTimeAt(at)): boolean {
+/** Whether the phone's clock shows another time than Moscow's (`moscow`, the time at `at`). */
+export function isPhoneOffMoscowTime(at: number, moscow: MoscowTime): boolean {
   return -new Date(at).getTimezoneOffset() !== moscow.offsetMinutes;
 }

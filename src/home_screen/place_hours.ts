@@ -8,12 +8,14 @@ export type PlaceWeeks = ReadonlyMap<number, WeekHours>;
 
 export type PlaceHoursApi = Pick<ApiMain, 'getSavedObjects' | 'getCityObjects'>;
 
-function weeksOf(places: readonly ModelObject[], into = new Map<number, WeekHours>()) {
+function weeksOf(places: readonly ModelObject[]): PlaceWeeks {
+  const weeks = new Map<number, WeekHours>();
   for (const place of places) {
-    const week = place.id === undefined ? undefined : readWeek(place.workTime);
-    if (week !== undefined && place.id !== undefined) into.set(place.id, week);
+    if (place.id === undefined) continue;
+    const week = readWeek(place.workTime);
+    if (week !== undefined) weeks.set(place.id, week);
   }
-  return into;
+  return weeks;
 }
 
 /**
