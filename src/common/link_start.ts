@@ -30,29 +30,15 @@ export async function linkStart(): Promise<StartPages> {
   if (isDevice) watchLinks(address);
   if (address === undefined || isNoLink(address)) return { root: routeLanguagePicker() };
   const link = parseLink(address);
-  const lang = link?.lang ?? (await storedLocale());
-  if (lang === undefined) {
-    _pending = link;
-    return { root: routeLanguagePicker() };
-  }
-  await enterLocale(lang, link);
-  if (link === undefined) await getCityId();
-  else await saveCityCode(link.cityId);
+  if (!(await enterLink(link))) return { root: routeLanguagePicker() };
   return { root: routeHome(), above: placeAbove(link) };
 }
 
 /** A link opened while the app runs: as at start, with the pages there are replaced. */
 export async function openLink(address: string): Promise<void> {
   const link = parseLink(address);
-  if (link === undefined) return;
-  const lang = link.lang ?? (await storedLocale());
-  if (lang === undefined) {
-    // still on the pickers: they carry on and the link opens after them
-    _pending = link;
-    return;
-  }
-  await enterLocale(lang, link);
-  await saveCityCode(link.cityId);
+  // an unreadable link changes nothing; with no language yet, it opens after the pickers
+  if (link === undefined || !(await enterLink(link))) return;
   await appNavigator.pushAndRemoveAll(routeHome());
   for (const page of placeAbove(link)) await appNavigator.push(page);
 }
@@ -79,6 +65,22 @@ function placeAbove(link: PlaceLink | undefined): PageRoute[] {
 
 function storedLocale(): Promise<string | undefined> {
   return adapters().preferences.getString(localeKey);
+}
+
+/**
+ * Enters the link's language (else the stored one) and its city (else the stored one). False when
+ * no language is known yet: the link then waits for the pickers.
+ */
+async function enterLink(link: PlaceLink | undefined): Promise<boolean> {
+  const lang = link?.lang ?? (await storedLocale());
+  if (lang === undefined) {
+    _pending = link;
+    return false;
+  }
+  await enterLocale(lang, link);
+  if (link === undefined) await getCityId();
+  else await saveCityCode(link.cityId);
+  return true;
 }
 
 /** The app speaks `lang` from now on; a language the link gives is stored as a choice is. */
