@@ -315,6 +315,21 @@ describe('a saved city', () => {
     expect(arrived.size + again.length).toBe(3 * filesPerLocale + 6);
   });
 
+  it('carried on, is not told its size again; saved afresh, it is', async () => {
+    const { state, packs } = backend();
+    state.failFrom = filesPerLocale + 2;
+    const first = vi.fn(() => Promise.resolve());
+    await expect(packs.save(1, { onSized: first })).rejects.toThrow('Failed to fetch');
+    expect(first).toHaveBeenCalledTimes(1);
+    state.failFrom = Infinity;
+    const carriedOn = vi.fn(() => Promise.resolve());
+    expect((await packs.save(1, { onSized: carriedOn })).complete).toBe(true);
+    expect(carriedOn).not.toHaveBeenCalled();
+    const afresh = vi.fn(() => Promise.resolve());
+    await packs.save(1, { fresh: true, onSized: afresh });
+    expect(afresh).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['refused before the bulk when the device says there is no room', 1_000, 'sized'],
     ['stopped when a write is refused for the quota', undefined, 'quota'],

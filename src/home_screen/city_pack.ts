@@ -109,7 +109,8 @@ export interface SavePackOptions {
   readonly firstLocale?: string;
   /**
    * Told the city's size once the first language's lists are in, before the rest is fetched;
-   * the save goes on when it resolves, and stops (incomplete) when it rejects.
+   * the save goes on when it resolves, and stops (incomplete) when it rejects. A save carried on
+   * was told when it began, and is not told again.
    */
   readonly onSized?: (size: PackSize) => Promise<void>;
 }
@@ -358,7 +359,7 @@ export class CityPacks {
       addLocale(first, async (found) => {
         if (onSized !== undefined) {
           const free = await this._size(found, { keep, keepPhoto, progress });
-          await onSized({ bytes: progress.expected, free });
+          if (!isCarriedOn) await onSized({ bytes: progress.expected, free });
           void this._space.keep();
         }
         heldPhotos?.forEach(addPhoto);

@@ -124,8 +124,6 @@ class PackControl {
   save(cityId: number, fresh: boolean): void {
     const state = this.stateOf(cityId);
     if (state.kind === 'saving' || state.kind === 'asking' || state.kind === 'waitingWifi') return;
-    // a save carried on was asked about when it began
-    const isResumed = state.kind === 'idle' && state.pack?.complete === false && !fresh;
     const controller = new AbortController();
     this._cancels.set(cityId, controller);
     this._set(cityId, { kind: 'saving', progress: _starting });
@@ -139,7 +137,7 @@ class PackControl {
           last = progress;
           this._set(cityId, { kind: 'saving', progress });
         },
-        onSized: (size) => (isResumed ? Promise.resolve() : this._ask(cityId, size, last)),
+        onSized: (size) => this._ask(cityId, size, last),
       })
       .then(
         () => this._settle(cityId),
