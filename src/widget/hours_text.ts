@@ -52,14 +52,15 @@ export function hoursLabelText(state: HoursState, now: WallTime, isOffMoscow: bo
   let text = _made.get(key);
   if (text === undefined) {
     if (_made.size >= _madeLimit) _made.clear();
-    text = labelText(state, now, isOffMoscow);
+    text = labelText(state, isOffMoscow, showsDay);
     _made.set(key, text);
   }
   return text;
 }
 
-function labelText(state: HoursState, now: WallTime, isOffMoscow: boolean): string {
-  const at = (only: LaterTextKey, withDay: LaterTextKey, when: DayMinute, showsDay: boolean) => {
+// `showsDay`: the time it names falls on another day than today's, as worked out for the key
+function labelText(state: HoursState, isOffMoscow: boolean, showsDay: boolean): string {
+  const at = (only: LaterTextKey, withDay: LaterTextKey, when: DayMinute) => {
     const time = clockText(when.minute);
     const text = showsDay
       ? laterText(withDay, laterText(dayKeys[when.weekday] ?? 'dayShortMon'), time)
@@ -72,23 +73,13 @@ function labelText(state: HoursState, now: WallTime, isOffMoscow: boolean): stri
     case 'open':
       return state.closesAt === undefined
         ? laterText('hoursOpen')
-        : at(
-            'hoursOpenCloses',
-            'hoursOpenClosesOn',
-            state.closesAt,
-            closesAfterADay(state.closesAt, now),
-          );
+        : at('hoursOpenCloses', 'hoursOpenClosesOn', state.closesAt);
     case 'closing':
       return laterText(plural(state.minutesLeft, closesInForms) as LaterTextKey, state.minutesLeft);
     case 'closed':
       return state.opensAt === undefined
         ? laterText('hoursClosed')
-        : at(
-            'hoursClosedOpens',
-            'hoursClosedOpensOn',
-            state.opensAt,
-            opensOnAnotherDay(state.opensAt),
-          );
+        : at('hoursClosedOpens', 'hoursClosedOpensOn', state.opensAt);
     case 'closedToday':
       return laterText('hoursClosedToday');
   }
