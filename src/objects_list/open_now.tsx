@@ -6,7 +6,7 @@ import type { ModelObjectItem } from '../home_screen/models/model_object_item';
 import { placeHours, type PlaceWeeks } from '../home_screen/place_hours';
 import { useOwned } from '../common/use_owned';
 import { HoursLabel } from '../widget/hours_label';
-import { clockAt, minuteMs, useMinute, type MinuteClock } from '../widget/minute_clock';
+import { clockAt, minuteNow, useMinute, type MinuteClock } from '../widget/minute_clock';
 import { silentStream } from '../common/latest_value_subject';
 import { BlocPlaceHours } from './bloc_place_hours';
 import styles from './open_now.module.css';
@@ -110,8 +110,7 @@ export function useOpenNowFilter(): ((item: ModelObjectItem) => boolean) | undef
   const { weeks, isOpenNowOnly } = useHours();
   return useMemo(() => {
     if (!isOpenNowOnly || weeks === undefined) return undefined;
-    return (item: ModelObjectItem) =>
-      isOpenAt(weeks, item, clockAt(Math.floor(Date.now() / minuteMs)).moscow);
+    return (item: ModelObjectItem) => isOpenAt(weeks, item, clockAt(minuteNow()).moscow);
   }, [weeks, isOpenNowOnly]);
 }
 

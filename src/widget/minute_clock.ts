@@ -2,12 +2,16 @@ import { useSyncExternalStore } from 'react';
 import { isPhoneOffMoscowTime, moscowTimeAt, type MoscowTime } from '../common/moscow_clock';
 
 export const minuteMs = 60_000;
+
+/** The minute now, as minutes since the epoch. */
+export const minuteNow = (): number => Math.floor(Date.now() / minuteMs);
+
 const listeners = new Set<() => void>();
 let timer: ReturnType<typeof setTimeout> | undefined;
-let minute = Math.floor(Date.now() / minuteMs);
+let minute = minuteNow();
 
 function tick(): void {
-  minute = Math.floor(Date.now() / minuteMs);
+  minute = minuteNow();
   listeners.forEach((listener) => listener());
   schedule();
 }
@@ -20,7 +24,7 @@ function schedule(): void {
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   if (listeners.size === 1) {
-    minute = Math.floor(Date.now() / minuteMs);
+    minute = minuteNow();
     schedule();
   }
   return () => {
@@ -31,7 +35,7 @@ function subscribe(listener: () => void): () => void {
 
 function current(): number {
   // with nobody listening the timer is off, so the minute is read afresh
-  if (listeners.size === 0) minute = Math.floor(Date.now() / minuteMs);
+  if (listeners.size === 0) minute = minuteNow();
   return minute;
 }
 
