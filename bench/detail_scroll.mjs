@@ -3,8 +3,10 @@
 // build and the reference backend: a place given 40 reviews through the API is opened, looked at for
 // a second as it was painted (nothing scrolled or built ahead by the benchmark), then scrolled from
 // top to bottom by a smooth wheel gesture, five times, and the frames the page's main thread missed
-// and its tasks over 50 ms are counted; the first round is what a visitor meets. Baseline, in the same run and browser: a plain page of the same height,
-// scrolled the same way. Goal: at most 2 dropped frames per 200 and no long task.
+// and its tasks over 50 ms are counted; the first round is what a visitor meets. Baseline, in the
+// same run and Chromium: a plain page of the same height, scrolled the same way, in a browser of its
+// own, so that the place's page stays on screen between its rounds, as it does for a visitor, rather
+// than being hidden behind the other tab. Goal: at most 2 dropped frames per 200 and no long task.
 // Run: node bench/detail_scroll.mjs (BENCH_SERVER_PORT and BENCH_APP_PORT move it off its ports)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -139,7 +141,9 @@ async function scrollOnce(page, cdp, scroller) {
   return { distance, end, last, total, dropped, longTasks };
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const launch = () => chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const browser = await launch();
+const plainBrowser = await launch();
 try {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -158,7 +162,7 @@ try {
   const height = await detail.evaluate((el) => el.scrollHeight);
 
   // the baseline: plain text in a scroller of the same size and height
-  const plainPage = await context.newPage();
+  const plainPage = await (await phoneContext(plainBrowser)).newPage();
   await plainPage.setContent(
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
       `<body style="margin:0"><div id="plain" style="height:100vh;overflow-y:auto">` +
@@ -169,7 +173,7 @@ try {
   const plain = plainPage.locator('#plain');
 
   const runs = { plain: [], detail: [] };
-  cdps.set(plainPage, await context.newCDPSession(plainPage));
+  cdps.set(plainPage, await plainPage.context().newCDPSession(plainPage));
   await cdps.get(plainPage).send('Emulation.setCPUThrottlingRate', { rate: throttle });
   for (let round = 0; round < rounds; round++) {
     // the place first, so that its first round comes straight after the look
@@ -177,7 +181,6 @@ try {
       ['detail', page, detail],
       ['plain', plainPage, plain],
     ]) {
-      await p.bringToFront();
       runs[name].push(await scrollOnce(p, cdps.get(p), scroller));
     }
   }
@@ -209,5 +212,6 @@ try {
   );
 } finally {
   await browser.close();
+  await plainBrowser.close();
   stopAll();
 }

@@ -1,3 +1,4 @@
+import { mdiStar, mdiStarHalfFull, mdiStarOutline } from '@mdi/js';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetIntlForTests, setCurrentLocale } from '../common/lang/intl';
@@ -34,6 +35,30 @@ describe('RatingStars', () => {
     expect([...stars].map((s) => s.getAttribute('width'))).toEqual(['22', '22', '22', '22', '22']);
     expect(stars[0]?.getAttribute('fill')).toBe('rgb(255, 209, 76)');
     expect(log).toHaveBeenCalledWith('remain: 7');
+  });
+});
+
+describe('a star of a rating', () => {
+  // drawn in its own pixels, each point of a star is the material one scaled to the size
+  it.each([
+    [5, mdiStar],
+    [0.5, mdiStarHalfFull],
+    [0, mdiStarOutline],
+  ])('rating %d at 22 px draws the material star scaled to 22 units', (rating, material) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { container } = render(<RatingStars rating={rating} starSize={22} />);
+    const svg = container.querySelector('svg');
+    const drawn = svg?.querySelector('path')?.getAttribute('d') ?? '';
+    const numbers = (path: string) =>
+      path
+        .split(/[A-Z,]+/)
+        .filter(Boolean)
+        .map(Number);
+    expect(svg?.getAttribute('viewBox')).toBe('0 0 22 22');
+    expect(drawn.replace(/[0-9.]+/g, '')).toBe(material.replace(/[0-9.]+/g, ''));
+    const scaled = numbers(material).map((n) => (n * 22) / 24);
+    expect(numbers(drawn)).toHaveLength(scaled.length);
+    numbers(drawn).forEach((n, i) => expect(n).toBeCloseTo(scaled[i] ?? NaN, 2));
   });
 });
 
