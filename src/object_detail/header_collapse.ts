@@ -1,4 +1,5 @@
 import { FlexibleSpace } from './sections/flexible_space';
+import { clamp } from '../common/clamp';
 
 /** Scroll offset past which the bar's icons turn grey; the offset itself keeps them white. */
 export const colorStateThreshold = 144;
@@ -18,8 +19,6 @@ export interface HeaderCollapse {
   /** How far down the photos move, for a parallax at half the scroll's speed. */
   readonly headerShift: number;
 }
-
-const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
 // the photos fade over the last toolbar height of the collapse, as the bar turns white
 const fadeStart = collapseRange - toolbarHeight;

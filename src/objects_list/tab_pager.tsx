@@ -3,6 +3,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import styles from './tab_pager.module.css';
+import { clamp } from '../common/clamp';
 
 interface TabPagerProps {
   count: number;
@@ -17,8 +18,6 @@ interface TabPagerProps {
   /** Where the pages stand, as a fractional page, and how long they take to get there. */
   onMoved: (at: number, durationMs: number) => void;
 }
-
-const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
 /** Swipeable pages, each built when first shown and then kept for the pager's life. */
 export function TabPager({

@@ -63,13 +63,8 @@ type MarkKind =
       readonly color: string;
     };
 
-/** The theme's colours and font, from the page's custom properties. */
-interface Look {
-  readonly white: string;
-  readonly shadow: string;
-  readonly disabled: string;
-  readonly font: string;
-}
+/** The marks' colours, and the platform's font from the page's custom properties. */
+type Look = CityMapOptions['markColors'] & { readonly font: string };
 
 const clusterSize = (count: number) => (count < 10 ? 34 : count < 100 ? 40 : 48);
 
@@ -120,7 +115,7 @@ function paintMark(
   ctx.fill();
   ctx.beginPath();
   ctx.arc(r, r, r - 3, 0, Math.PI * 2);
-  ctx.fillStyle = mark.color === '' ? look.disabled : mark.color;
+  ctx.fillStyle = mark.color === '' ? look.other : mark.color;
   ctx.fill();
   ctx.fillStyle = look.white;
   ctx.font = `700 14px ${look.font}`;
@@ -360,12 +355,7 @@ export function createCityMapView(element: HTMLElement, options: CityMapOptions)
   const readLook = (): Look => {
     if (look !== undefined) return look;
     const font = getComputedStyle(document.documentElement).getPropertyValue('--orvata-font');
-    look = {
-      white: options.markColors.white,
-      shadow: options.markColors.shadow,
-      disabled: options.markColors.other,
-      font: `${font.trim() || 'sans-serif'}, sans-serif`,
-    };
+    look = { ...options.markColors, font: `${font.trim() || 'sans-serif'}, sans-serif` };
     return look;
   };
   const paint = markPainter(readLook);

@@ -2,6 +2,7 @@ import { mdiStar, mdiStarHalfFull, mdiStarOutline } from '@mdi/js';
 import { colors, css } from '../theme/theme';
 import { useL10n } from '../common/lang/ov_localizations';
 import { print } from '../common/print';
+import { SvgIcon } from './svg_icon';
 
 interface RatingStarsProps {
   rating: number;
@@ -54,19 +55,15 @@ export function RatingStars({ rating, starSize }: RatingStarsProps) {
         // Drawn in its own pixels and left unclipped, a star asks the browser for no scale or clip
         // of its own: a page of many reviews, five stars each, then layers in far less time
         // whenever it paints more of itself while it scrolls.
-        <svg
+        <SvgIcon
           key={i}
+          path={starPathAt(name, starSize)}
           viewBox={`0 0 ${starSize} ${starSize}`}
-          width={starSize}
-          height={starSize}
-          fill={css(colors.star)}
-          focusable="false"
-          aria-hidden="true"
-          data-icon={name}
-          style={{ display: 'inline-block', flexShrink: 0, overflow: 'visible' }}
-        >
-          <path d={starPathAt(name, starSize)} />
-        </svg>
+          size={starSize}
+          color={css(colors.star)}
+          style={{ overflow: 'visible' }}
+          dataAttrs={{ 'data-icon': name }}
+        />
       ))}
     </div>
   );

@@ -1,6 +1,7 @@
 import type { Range } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../platform/idle';
+import { clamp } from '../common/clamp';
 
 /** Rows `start` up to, not including, `end`. */
 export interface RowSpan {
@@ -9,8 +10,6 @@ export interface RowSpan {
 }
 
 const none: RowSpan = { start: 0, end: 0 };
-
-const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
 /**
  * The rows to keep built with those `shown` on screen: all of a list of at most `whole` rows,

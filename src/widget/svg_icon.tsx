@@ -12,9 +12,11 @@ export interface IconProps {
 interface SvgIconProps extends IconProps {
   path: string | undefined;
   dataAttrs: Record<string, string>;
+  /** The square the path is drawn in: 24 units a side, or the icon's own size. */
+  viewBox?: string;
 }
 
-/** One icon of 24 × 24 units as inline SVG, in `color` or the text's colour. */
+/** One icon of 24 × 24 units (or its `viewBox`) as inline SVG, in `color` or the text's colour. */
 export function SvgIcon({
   path,
   size = 24,
@@ -23,6 +25,7 @@ export function SvgIcon({
   className,
   style,
   dataAttrs,
+  viewBox = '0 0 24 24',
 }: SvgIconProps) {
   const a11y =
     label === undefined
@@ -30,7 +33,7 @@ export function SvgIcon({
       : { role: 'img' as const, 'aria-label': label };
   return (
     <svg
-      viewBox="0 0 24 24"
+      viewBox={viewBox}
       width={size}
       height={size}
       fill={color ?? 'currentColor'}
